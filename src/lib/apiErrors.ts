@@ -1,0 +1,19 @@
+// The two ways a server call fails.
+
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message)
+    this.name = 'ApiError'
+  }
+}
+
+export class OfflineError extends Error {
+  constructor(message = 'offline') {
+    super(message)
+    this.name = 'OfflineError'
+  }
+}
