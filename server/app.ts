@@ -1,0 +1,103 @@
+// The game server: the JSON API under /api/v1 and, when built, the app itself on
+// the same origin.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import type { ServerConfig } from './config'
+import type { Db } from './db/database'
+import { ApiFail } from './errors'
+import { hashSecret, isUuid, newPublicId } from './identity'
+import { registerRoutes } from './routes'
+
+export const API_PREFIX = '/api/v1'
+const BODY_LIMIT = 2 * 1024 * 1024
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Game-clock time of this request. */
+    now: number
+    /** Hash of the caller's user id; empty on routes without a user. */
+    userHash: string
+  }
+}
+
+export interface AppContext {
+  db: Db
+  config: ServerConfig
+}
+
+function requestClock(req: FastifyRequest, config: ServerConfig): number {
+  if (!config.debugClock) return Date.now()
+  const v = Number(req.headers['x-wf-clock'])
+  return Number.isSafeInteger(v) && v > 0 ? v : Date.now()
+}
+
+/** Routes that need no user. */
+const OPEN_PATHS = new Set([`${API_PREFIX}/app/latest`])
+
+export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const { db, config } = ctx
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Request logs carry method and url only: never the user id header.
+    logger: process.env.WUFFEN_LOG === '1' ? { level: 'info' } : false,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+  })
+
+  app.decorateRequest('now', 0)
+  app.decorateRequest('userHash', '')
+
+  app.setErrorHandler((err, _req, reply) => {
+    if (err instanceof ApiFail) {
+      return reply.status(err.status).send({ ok: false, error: { code: err.code, message: err.message } })
+    }
+    const e = err as { statusCode?: number; code?: string; validation?: unknown; message?: string }
+    if (e.validation) return reply.status(400).send({ ok: false, error: { code: 'BAD_REQUEST', message: e.message } })
+    if (e.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.status(413).send({ ok: false, error: { code: 'TOO_LARGE', message: 'request too large' } })
+    }
+    const status = e.statusCode ?? 500
+    if (status >= 400 && status < 500) {
+      return reply.status(status).send({ ok: false, error: { code: 'BAD_REQUEST', message: e.message ?? 'bad request' } })
+    }
+    console.error('request failed:', e.message)
+    return reply.status(500).send({ ok: false, error: { code: 'INTERNAL', message: 'internal error' } })
+  })
+
+  app.addHook('onRequest', async (req) => {
+    req.now = requestClock(req, config)
+    if (!req.url.startsWith(API_PREFIX + '/')) return
+    const path = req.url.split('?')[0] ?? ''
+    if (OPEN_PATHS.has(path)) return
+    const id = req.headers['x-user-id']
+    if (!isUuid(id)) throw new ApiFail(401, 'NO_USER', 'a user id is required')
+    req.userHash = hashSecret(id)
+    // Players exist from their first request: a queued write is never refused
+    // because its user was not registered yet.
+    await db
+      .insertInto('users')
+      .values({ id_hash: req.userHash, public_id: newPublicId(), created_at: req.now })
+      .onConflict((oc) => oc.column('id_hash').doNothing())
+      .execute()
+  })
+
+  await app.register(async (api) => registerRoutes(api, ctx), { prefix: API_PREFIX })
+
+  const staticDir = config.staticDir
+  const hasApp = staticDir !== null && existsSync(join(staticDir, 'index.html'))
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'] })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0] ?? ''
+    if (path.startsWith(API_PREFIX) || !hasApp || req.method !== 'GET' || /\.[a-z0-9]+$/i.test(path)) {
+      return reply.status(404).send({ ok: false, error: { code: 'NOT_FOUND', message: 'not found' } })
+    }
+    // Screens are routes of the single-page app.
+    return reply.type('text/html; charset=utf-8').sendFile('index.html')
+  })
+
+  return app
+}

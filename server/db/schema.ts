@@ -1,0 +1,171 @@
+// Table types for the query builder. Identity is stored only as a hash of the
+// player's secret user id; other players only ever see `public_id`.
+import type { Generated } from 'kysely'
+
+export interface UsersTable {
+  id_hash: string
+  public_id: string
+  locale: Generated<string>
+  coins: Generated<number>
+  wallet_init: Generated<number>
+  /** JSON: the outfit {wear, yard, toy}. */
+  outfit: string | null
+  /** JSON: learning sessions begun per game day, for the daily learning cap. */
+  trick_day: Generated<string>
+  active_dog_id: string | null
+  level: Generated<number>
+  xp: Generated<number>
+  look_tier: Generated<number>
+  coat_mode: Generated<string>
+  created_at: number
+  /** The player's own invitation code, made on first request. */
+  referral_code: string | null
+  /** The first training result received (referrals wait for it). */
+  first_trained_at: number | null
+}
+
+export interface DogsTable {
+  id: string
+  user_hash: string
+  name: string
+  source: string
+  breed_group: string
+  coat: string | null
+  /** JSON of the dog's features, when the server knows them. */
+  features: string | null
+  rainbow: Generated<number>
+  created_at: number
+}
+
+/** One row per coin grant, so a write that arrives twice pays once. */
+export interface CoinKeysTable {
+  user_hash: string
+  key: string
+  /** '' for one-time keys, else the game day or week the key repeats in. */
+  period: string
+  amount: number
+  at: number
+}
+
+export interface TrainingResultsTable {
+  session_id: string
+  user_hash: string
+  dog_id: string
+  trick_id: string
+  hits: string
+  treats_used: number
+  at: number
+  first_session: number
+  perfects: number
+  coins: number
+  received_at: number
+}
+
+export interface TrickProgressTable {
+  user_hash: string
+  dog_id: string
+  trick_id: string
+  mastery: number
+  learned_at: number | null
+  last_at: number | null
+  practice_days: Generated<number>
+  last_practice_day: string | null
+}
+
+export interface ClosetOwnedTable {
+  user_hash: string
+  item_id: string
+  source: string
+  at: number
+}
+
+export interface TransfersTable {
+  code: string
+  user_hash: string
+  /** The payload exactly as sent: opaque text. */
+  data: string
+  dog_name: string
+  level: number
+  created_at: number
+  expires_at: number
+  redeemed_at: number | null
+  voided: Generated<number>
+}
+
+export interface TransferTriesTable {
+  user_hash: string
+  wrong: number
+  window_start: number
+  locked_until: number | null
+}
+
+export interface ReferralsTable {
+  id: Generated<number>
+  referrer_hash: string
+  invitee_hash: string
+  device: string
+  code: string
+  created_at: number
+  /** When the invitee's first training result arrived. */
+  credited_at: number | null
+  /** When the referrer collected the join. */
+  claimed_at: number | null
+}
+
+export interface AdTokensTable {
+  token_hash: string
+  user_hash: string
+  placement: string
+  created_at: number
+  used_at: number | null
+}
+
+export interface AdUsesTable {
+  user_hash: string
+  placement: string
+  day: string
+  used: number
+}
+
+export interface PuzzleProgressTable {
+  user_hash: string
+  level: number
+  stars: number
+  best_ms: number | null
+  cleared_at: number | null
+}
+
+export interface PuzzleDaysTable {
+  user_hash: string
+  day: string
+  free_used: Generated<number>
+  ad_used: Generated<number>
+  ad_granted: Generated<number>
+}
+
+export interface PuzzleSessionsTable {
+  id: string
+  user_hash: string
+  level: number
+  image: string
+  seed: number
+  started_at: number
+  finished_at: number | null
+}
+
+export interface Database {
+  users: UsersTable
+  dogs: DogsTable
+  coin_keys: CoinKeysTable
+  training_results: TrainingResultsTable
+  trick_progress: TrickProgressTable
+  closet_owned: ClosetOwnedTable
+  transfers: TransfersTable
+  transfer_tries: TransferTriesTable
+  referrals: ReferralsTable
+  ad_tokens: AdTokensTable
+  ad_uses: AdUsesTable
+  puzzle_progress: PuzzleProgressTable
+  puzzle_days: PuzzleDaysTable
+  puzzle_sessions: PuzzleSessionsTable
+}
