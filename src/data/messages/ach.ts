@@ -1,0 +1,38 @@
+import type { MessageFamily } from './types'
+
+export default {
+  ko: {
+    trick: '트릭 {n}개 배우기',
+    trickStars: '모든 트릭 별 3개',
+    streak: '{n}일 연속 훈련',
+    perfect: 'PERFECT {n}번',
+    grad: '{n}개 학년 졸업',
+    examFirstTry: '시험 한 번에 통과',
+    examAllPerfect: '시험 전부 PERFECT',
+    contestEnter: '챔피언십 {n}번 출전',
+    contestTop3: '챔피언십 3위 안에 들기',
+    contestFirst: '챔피언십 1위',
+    contestPromoted: '챔피언십 승급',
+    voiceFirst: '목소리로 첫 명령',
+    voicePerfect: '음성 명령 PERFECT {n}번',
+    myVoice: '우리 집 목소리',
+    breeds: '품종 {n}가지 모으기',
+  },
+  en: {
+    trick: 'Learn {n} trick | Learn {n} tricks',
+    trickStars: '3 stars on every trick',
+    streak: '{n}-day streak',
+    perfect: '{n} PERFECT | {n} PERFECTs',
+    grad: 'Grades graduated: {n}',
+    examFirstTry: 'Pass an exam on the first try',
+    examAllPerfect: 'All PERFECT in an exam',
+    contestEnter: 'Enter {n} championship | Enter {n} championships',
+    contestTop3: 'Finish top 3 in a championship',
+    contestFirst: 'Win a championship',
+    contestPromoted: 'Move up a league',
+    voiceFirst: 'First cue by voice',
+    voicePerfect: '{n} PERFECT by voice | {n} PERFECTs by voice',
+    myVoice: 'Our family voice',
+    breeds: 'Collect {n} breed | Collect {n} breeds',
+  },
+} satisfies MessageFamily

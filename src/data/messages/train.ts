@@ -1,0 +1,6 @@
+import type { MessageFamily } from './types'
+
+export default {
+  ko: {},
+  en: {},
+} satisfies MessageFamily
