@@ -22,8 +22,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node tools/serve.mjs',
-    env: { PORT: String(PORT), HOST: '127.0.0.1' },
+    command: 'node dist-server/server.mjs',
+    env: { PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_DEBUG_CLOCK: '1' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

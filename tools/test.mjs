@@ -1,5 +1,5 @@
 // npm test: install what is missing, then lint, type check, unit tests, the
-// server-side import check and the browser tests.
+// server-side import check, server tests and the browser tests.
 import { chromiumVersion, ensureChromium, ensureDependencies, npx } from './ensure.mjs'
 
 ensureDependencies()
@@ -16,5 +16,6 @@ step('type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('unit tests', ['vitest', 'run'])
 step('rules outside the bundler', ['tsx', 'tools/checkServerImports.ts'])
 step('build', ['vite', 'build'])
+step('server bundle', ['node', 'tools/buildServer.mjs'])
 step('browser tests', ['playwright', 'test'], { CHROMIUM_PATH: chromium })
 console.log('\nAll checks passed.')

@@ -9,6 +9,7 @@ export { ApiError, OfflineError } from './apiErrors'
 export const TEST_KEY = 'wf.test'
 /** A request that gets no answer in this time counts as offline, so the queue never hangs. */
 export const REQUEST_TIMEOUT_MS = 20_000
+let requestTimeoutMs = REQUEST_TIMEOUT_MS
 
 let apiBase: string = (import.meta.env?.VITE_API_BASE as string | undefined) || '/api/v1'
 let apiUser = ''
@@ -28,6 +29,10 @@ export function setApiBase(base: string): void {
 
 export function getApiBase(): string {
   return apiBase
+}
+
+export function setRequestTimeout(ms: number): void {
+  requestTimeoutMs = ms
 }
 
 export interface ApiOptions {
@@ -66,7 +71,7 @@ export async function apiRequest<T = unknown>(
   }
 
   const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
+  const timer = setTimeout(() => abort.abort(), requestTimeoutMs)
   let res: Response
   let text: string
   try {

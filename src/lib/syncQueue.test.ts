@@ -1,0 +1,181 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installBrowserShim, removeBrowserShim } from './testing/browserShim'
+
+// A stub server answering each path with the status the test gives it.
+let stub: Server
+let base = ''
+let received: string[] = []
+let statusFor: Record<string, number> = {}
+
+beforeAll(async () => {
+  stub = createServer((req, res) => {
+    req.resume()
+    req.on('end', () => {
+      const path = req.url!.replace('/api/v1', '')
+      received.push(path)
+      const status = statusFor[path] ?? 200
+      res.writeHead(status, { 'content-type': 'application/json' })
+      res.end(status < 300 ? '{"ok":true,"data":{"path":"' + path + '"}}' : '{"ok":false,"error":{"code":"E' + status + '","message":"no"}}')
+    })
+  })
+  await new Promise<void>((r) => stub.listen(0, '127.0.0.1', r))
+  base = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/api/v1`
+})
+afterAll(() => {
+  stub.closeAllConnections()
+  stub.close()
+  removeBrowserShim()
+})
+beforeEach(() => {
+  received = []
+  statusFor = {}
+})
+
+/** A fresh page over the given storage: modules start from what is stored. */
+async function page(storage?: Storage) {
+  const shim = installBrowserShim('http://localhost/', storage)
+  vi.resetModules()
+  const api = await import('./apiClient')
+  const queue = await import('./syncQueue')
+  api.setApiBase(base)
+  return { api, queue, storage: shim.storage }
+}
+
+const stored = (s: Storage) => JSON.parse(s.getItem('wf.syncQueue') ?? '[]') as { path: string; tries: number; body?: unknown }[]
+
+describe('sync queue', () => {
+  it('keeps records until the user is known, then the loop sends them in order', async () => {
+    const { api, queue, storage } = await page()
+    queue.enqueueSync('POST', '/a', { n: 1 })
+    queue.enqueueSync('POST', '/b')
+    await queue.flushSyncQueue()
+    expect(received).toEqual([])
+    expect(stored(storage).map((r) => r.path)).toEqual(['/a', '/b'])
+    expect(stored(storage)[1]).not.toHaveProperty('body')
+    api.setApiUser('u1')
+    queue.startSyncLoop()
+    await queue.flushSyncQueue()
+    expect(received).toEqual(['/a', '/b'])
+    expect(queue.pendingSyncCount()).toBe(0)
+    expect(stored(storage)).toEqual([])
+  })
+
+  it.each([400, 403, 404, 409, 422])('drops a record refused with %i and goes on', async (status) => {
+    const { api, queue } = await page()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    statusFor['/two'] = status
+    queue.enqueueSync('POST', '/one')
+    queue.enqueueSync('POST', '/two')
+    queue.enqueueSync('POST', '/three')
+    api.setApiUser('u1')
+    await queue.flushSyncQueue()
+    expect(received).toEqual(['/one', '/two', '/three'])
+    expect(queue.pendingSyncCount()).toBe(0)
+    expect(warn).toHaveBeenCalledTimes(1)
+    expect(warn.mock.calls[0]).toEqual(['sync dropped', 'POST', '/two', `E${status}`])
+    warn.mockRestore()
+  })
+
+  it.each([500, 502, 503, 429])('keeps a record answered %i at the head and retries it next time', async (status) => {
+    const { api, queue, storage } = await page()
+    statusFor['/one'] = status
+    queue.enqueueSync('POST', '/one')
+    queue.enqueueSync('POST', '/two')
+    api.setApiUser('u1')
+    await queue.flushSyncQueue()
+    expect(received).toEqual(['/one'])
+    expect(stored(storage).map((r) => [r.path, r.tries])).toEqual([['/one', 1], ['/two', 0]])
+    delete statusFor['/one']
+    await queue.flushSyncQueue()
+    expect(received).toEqual(['/one', '/one', '/two'])
+    expect(queue.pendingSyncCount()).toBe(0)
+  })
+
+  it('keeps everything while offline and survives a reload', async () => {
+    const first = await page()
+    first.api.setApiUser('u1')
+    first.api.setApiBase('http://127.0.0.1:1/api/v1')
+    first.queue.enqueueSync('POST', '/a', { v: 1 })
+    first.queue.enqueueSync('PATCH', '/b', { v: 2 })
+    await first.queue.flushSyncQueue()
+    expect(stored(first.storage).map((r) => r.tries)).toEqual([1, 0])
+    const second = await page(first.storage)
+    expect(second.queue.pendingSyncCount()).toBe(2)
+    second.api.setApiUser('u1')
+    await second.queue.flushSyncQueue()
+    expect(received).toEqual(['/a', '/b'])
+  })
+
+  it('sends records queued during a flush in that same flush', async () => {
+    const { api, queue } = await page()
+    api.setApiUser('u1')
+    queue.onSynced((rec) => {
+      if (rec.path === '/first') queue.enqueueSync('POST', '/later')
+    })
+    queue.enqueueSync('POST', '/first')
+    const running = queue.flushSyncQueue()
+    expect(queue.flushSyncQueue()).toBe(running)
+    await running
+    expect(received).toEqual(['/first', '/later'])
+  })
+
+  it('tells listeners of each success with its data, and drops a record whose listener throws', async () => {
+    const { api, queue } = await page()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const heard: [string, unknown][] = []
+    queue.onSynced((rec, data) => {
+      heard.push([rec.path, data])
+      if (rec.path === '/bad') throw new Error('listener broke')
+    })
+    queue.enqueueSync('POST', '/bad')
+    queue.enqueueSync('POST', '/good')
+    api.setApiUser('u1')
+    await queue.flushSyncQueue()
+    expect(heard).toEqual([['/bad', { path: '/bad' }], ['/good', { path: '/good' }]])
+    expect(queue.pendingSyncCount()).toBe(0)
+    expect(warn).toHaveBeenCalledTimes(1)
+    warn.mockRestore()
+  })
+
+  it('queues nothing once this device has moved away', async () => {
+    const { queue, storage } = await page()
+    storage.setItem('wf.movedAway', 'true')
+    queue.enqueueSync('POST', '/a')
+    expect(queue.pendingSyncCount()).toBe(0)
+    expect(storage.getItem('wf.syncQueue')).toBeNull()
+  })
+
+  it('flushes on the online event and on the 30-second tick only while records wait', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval'] })
+    const { api, queue } = await page()
+    api.setApiUser('u1')
+    queue.startSyncLoop()
+    queue.startSyncLoop()
+    await queue.flushSyncQueue()
+    vi.advanceTimersByTime(30_000)
+    await queue.flushSyncQueue()
+    expect(received).toEqual([])
+    statusFor['/x'] = 503
+    queue.enqueueSync('POST', '/x')
+    await queue.flushSyncQueue()
+    delete statusFor['/x']
+    vi.advanceTimersByTime(30_000)
+    await queue.flushSyncQueue()
+    expect(received).toEqual(['/x', '/x'])
+    queue.enqueueSync('POST', '/y')
+    ;(globalThis as unknown as { window: EventTarget }).window.dispatchEvent(new Event('online'))
+    await queue.flushSyncQueue()
+    expect(received.at(-1)).toBe('/y')
+    vi.useRealTimers()
+  })
+
+  it('starts with an empty queue when the stored one is corrupt', async () => {
+    const shim = installBrowserShim()
+    shim.storage.setItem('wf.syncQueue', '{"not":"a list"}')
+    const { queue } = await page(shim.storage)
+    expect(queue.pendingSyncCount()).toBe(0)
+  })
+})
