@@ -1,6 +1,6 @@
 import type { MessageFamily } from './types'
 
 export default {
-  ko: {},
-  en: {},
+  ko: { back: '뒤로', close: '닫기', continue: '계속' },
+  en: { back: 'Back', close: 'Close', continue: 'Continue' },
 } satisfies MessageFamily
