@@ -90,6 +90,8 @@ export interface TransfersTable {
   expires_at: number
   redeemed_at: number | null
   voided: Generated<number>
+  /** The maker's user id sealed with the code; cleared once redeemed or voided. */
+  owner_box: string | null
 }
 
 export interface TransferTriesTable {

@@ -1,7 +1,169 @@
+// The player's closet: owned items, the outfit, purchases and reward grants.
+// Every answer carries the coin balance, which the client takes as the truth.
 import type { FastifyInstance } from 'fastify'
+import { LEVEL_REWARD_ITEMS } from '../../src/data/achievements'
+import {
+  BASE_ITEM_IDS,
+  GIFT_POOL,
+  LEGACY_ITEM_IDS,
+  SLOT_ALIASES,
+  YARD_SPOTS,
+  itemById,
+  spotKind,
+  type ItemDef,
+} from '../../src/data/closet'
 import type { AppContext } from '../app'
+import { ok } from '../envelope'
+import { ApiFail, badRequest, notFound } from '../errors'
+import { addCoins, coinsOf, type Conn } from '../ledger'
+
+const ITEM_ID = { type: 'string', minLength: 1, maxLength: 60 } as const
+
+const buyBody = {
+  type: 'object',
+  required: ['itemId'],
+  properties: { itemId: ITEM_ID },
+  additionalProperties: true,
+} as const
+
+const grantBody = {
+  type: 'object',
+  required: ['itemId', 'source'],
+  properties: { itemId: ITEM_ID, source: { type: 'string', maxLength: 20 } },
+  additionalProperties: true,
+} as const
+
+const PLACES = { type: 'object', maxProperties: 20, additionalProperties: { type: ['string', 'null'], maxLength: 60 } } as const
+
+const equipBody = {
+  type: 'object',
+  properties: { wear: PLACES, yard: PLACES, toy: { type: ['string', 'null'], maxLength: 60 } },
+  additionalProperties: true,
+} as const
+
+export interface Outfit {
+  wear: Record<string, string>
+  yard: Record<string, string>
+  toy: string | null
+}
+
+/** Which items a grant of each source may hand out. */
+const GRANT_SOURCES: Readonly<Record<string, (item: ItemDef) => boolean>> = {
+  migrate: (item) => Object.values(LEGACY_ITEM_IDS).includes(item.id),
+  attend: (item) => GIFT_POOL.includes(item.id),
+  level: (item) => LEVEL_REWARD_ITEMS.some((r) => r.id === item.id),
+  grad: (item) => item.reward !== undefined && 'grad' in item.reward,
+  ach: (item) => item.reward !== undefined && 'ach' in item.reward,
+  mission: (item) => item.reward !== undefined && 'mission' in item.reward,
+}
+
+function forSale(item: ItemDef): boolean {
+  return !item.base && !item.artWait && (item.price ?? 0) > 0
+}
+
+async function ownedIds(conn: Conn, userHash: string): Promise<Set<string>> {
+  const rows = await conn.selectFrom('closet_owned').select('item_id').where('user_hash', '=', userHash).execute()
+  return new Set([...BASE_ITEM_IDS, ...rows.map((r) => r.item_id)])
+}
+
+/** Keeps only items the player has, each in a place that fits it. */
+export function sanitizeOutfit(raw: Partial<Record<keyof Outfit, unknown>>, has: (id: string) => boolean): Outfit {
+  const out: Outfit = { wear: {}, yard: {}, toy: null }
+  const valid = (id: unknown): ItemDef | undefined => (typeof id === 'string' && has(id) ? itemById(id) : undefined)
+  if (typeof raw.wear === 'object' && raw.wear !== null) {
+    for (const [slot, id] of Object.entries(raw.wear)) {
+      const item = valid(id)
+      const to = SLOT_ALIASES[slot] ?? slot
+      if (item && item.slot === to) out.wear[to] = item.id
+    }
+  }
+  if (typeof raw.yard === 'object' && raw.yard !== null) {
+    for (const [place, id] of Object.entries(raw.yard)) {
+      const item = valid(id)
+      if (item && (YARD_SPOTS as readonly string[]).includes(place) && item.spot === spotKind(place)) out.yard[place] = item.id
+    }
+  }
+  const toy = valid(raw.toy)
+  if (toy && toy.tab === 'toy') out.toy = toy.id
+  return out
+}
+
+function parseOutfit(text: string | null): Outfit | undefined {
+  if (!text) return undefined
+  try {
+    return sanitizeOutfit(JSON.parse(text) as Record<string, unknown>, () => true)
+  } catch {
+    return undefined
+  }
+}
+
+async function closetAnswer(conn: Conn, userHash: string) {
+  const owned = await conn
+    .selectFrom('closet_owned')
+    .select(['item_id', 'source', 'at'])
+    .where('user_hash', '=', userHash)
+    .orderBy('at')
+    .orderBy('item_id')
+    .execute()
+  const user = await conn.selectFrom('users').select(['outfit', 'coins']).where('id_hash', '=', userHash).executeTakeFirst()
+  const state = parseOutfit(user?.outfit ?? null)
+  return {
+    owned: owned.map((r) => ({ id: r.item_id, source: r.source, at: r.at })),
+    ...(state ? { state } : {}),
+    coins: user?.coins ?? 0,
+  }
+}
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
-  void api
-  void ctx
+  const { db } = ctx
+
+  api.get('/closet', async (req) => ok(await closetAnswer(db, req.userHash)))
+
+  api.post('/closet/buy', { schema: { body: buyBody } }, async (req) => {
+    const { itemId } = req.body as { itemId: string }
+    const item = itemById(itemId)
+    if (!item) throw notFound('NOT_FOUND', 'no such item')
+    if (!forSale(item)) throw badRequest('NOT_FOR_SALE', 'this item is not sold')
+    const answer = await db.transaction().execute(async (trx) => {
+      // Buying what is already owned charges nothing: the answer still lists it.
+      if ((await ownedIds(trx, req.userHash)).has(item.id)) return closetAnswer(trx, req.userHash)
+      const price = item.price ?? 0
+      if ((await coinsOf(trx, req.userHash)) < price) throw new ApiFail(402, 'NOT_ENOUGH_COINS', 'not enough coins')
+      await addCoins(trx, req.userHash, -price)
+      await trx
+        .insertInto('closet_owned')
+        .values({ user_hash: req.userHash, item_id: item.id, source: 'buy', at: req.now })
+        .execute()
+      return closetAnswer(trx, req.userHash)
+    })
+    return ok(answer)
+  })
+
+  api.post('/closet/grant', { schema: { body: grantBody } }, async (req) => {
+    const { itemId, source } = req.body as { itemId: string; source: string }
+    const item = itemById(itemId)
+    if (!item) throw notFound('NOT_FOUND', 'no such item')
+    const allows = Object.hasOwn(GRANT_SOURCES, source) ? GRANT_SOURCES[source] : undefined
+    if (!allows || !allows(item)) throw badRequest('NOT_ELIGIBLE', 'this item is not given that way')
+    const answer = await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('closet_owned')
+        .values({ user_hash: req.userHash, item_id: item.id, source, at: req.now })
+        .onConflict((oc) => oc.columns(['user_hash', 'item_id']).doNothing())
+        .execute()
+      return closetAnswer(trx, req.userHash)
+    })
+    return ok(answer)
+  })
+
+  api.post('/closet/equip', { schema: { body: equipBody } }, async (req) => {
+    const raw = req.body as Partial<Record<keyof Outfit, unknown>>
+    const answer = await db.transaction().execute(async (trx) => {
+      const has = await ownedIds(trx, req.userHash)
+      const outfit = sanitizeOutfit(raw, (id) => has.has(id))
+      await trx.updateTable('users').set({ outfit: JSON.stringify(outfit) }).where('id_hash', '=', req.userHash).execute()
+      return closetAnswer(trx, req.userHash)
+    })
+    return ok(answer)
+  })
 }

@@ -1,7 +1,155 @@
+// Invitations: the player's own code, redeeming a friend's code after the first
+// training, and collecting the rewards for friends who joined.
 import type { FastifyInstance } from 'fastify'
+import { parseReferralCode, REFERRAL_CODE_LENGTH, REFERRAL_MONTHLY_LIMIT, REFERRAL_REWARDS } from '../../src/data/referral'
+import { kstDate } from '../../src/lib/days'
 import type { AppContext } from '../app'
+import type { Db } from '../db/database'
+import { ok } from '../envelope'
+import { ApiFail } from '../errors'
+import { randomCode } from '../identity'
+
+const redeemBody = {
+  type: 'object',
+  required: ['code', 'device'],
+  properties: {
+    code: { type: 'string', maxLength: 40 },
+    device: { type: 'string', minLength: 1, maxLength: 100 },
+  },
+  additionalProperties: true,
+} as const
+
+const noBody = { type: ['object', 'null'], additionalProperties: true } as const
+
+const monthOf = (t: number) => kstDate(t).slice(0, 7)
+
+async function ownCode(db: Db, userHash: string): Promise<string> {
+  for (;;) {
+    const row = await db.selectFrom('users').select('referral_code').where('id_hash', '=', userHash).executeTakeFirstOrThrow()
+    if (row.referral_code) return row.referral_code
+    const candidate = randomCode(REFERRAL_CODE_LENGTH)
+    const taken = await db.selectFrom('users').select('id_hash').where('referral_code', '=', candidate).executeTakeFirst()
+    if (taken) continue
+    await db
+      .updateTable('users')
+      .set({ referral_code: candidate })
+      .where('id_hash', '=', userHash)
+      .where('referral_code', 'is', null)
+      .execute()
+      // Taken by another player in the meantime: draw again.
+      .catch(() => undefined)
+  }
+}
+
+async function hasTrained(db: Db, userHash: string): Promise<boolean> {
+  const user = await db.selectFrom('users').select('first_trained_at').where('id_hash', '=', userHash).executeTakeFirst()
+  if (user?.first_trained_at != null) return true
+  const result = await db.selectFrom('training_results').select('session_id').where('user_hash', '=', userHash).limit(1).executeTakeFirst()
+  return !!result
+}
+
+/** The name other players know a player by: the active dog's, else the newest dog's. */
+async function playerName(db: Db, userHash: string): Promise<string> {
+  const user = await db.selectFrom('users').select('active_dog_id').where('id_hash', '=', userHash).executeTakeFirst()
+  const dogs = db.selectFrom('dogs').select('name').where('user_hash', '=', userHash)
+  const active = user?.active_dog_id ? await dogs.where('id', '=', user.active_dog_id).executeTakeFirst() : undefined
+  const dog = active ?? (await dogs.orderBy('created_at', 'desc').limit(1).executeTakeFirst())
+  return dog?.name ?? ''
+}
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
-  void api
-  void ctx
+  const { db } = ctx
+
+  api.post('/referral/code', { schema: { body: noBody } }, async (req) => ok({ code: await ownCode(db, req.userHash) }))
+
+  api.post('/referral/redeem', { schema: { body: redeemBody } }, async (req) => {
+    const body = req.body as { code: string; device: string }
+    const code = parseReferralCode(body.code)
+    const referrer = code
+      ? await db.selectFrom('users').select('id_hash').where('referral_code', '=', code).executeTakeFirst()
+      : undefined
+    if (!code || !referrer) throw new ApiFail(404, 'BAD_CODE', 'no such invitation code')
+    if (referrer.id_hash === req.userHash) throw new ApiFail(409, 'OWN_CODE', 'this is your own code')
+    const earlier = await db
+      .selectFrom('referrals')
+      .select('id')
+      .where((eb) => eb.or([eb('invitee_hash', '=', req.userHash), eb('device', '=', body.device)]))
+      .executeTakeFirst()
+    if (earlier) throw new ApiFail(409, 'ALREADY_REDEEMED', 'an invitation was already redeemed')
+    // The invitation counts once the friend really played; the client asks again later.
+    if (!(await hasTrained(db, req.userHash))) throw new ApiFail(409, 'NOT_TRAINED', 'no training finished yet')
+
+    const reward = REFERRAL_REWARDS.INVITEE
+    await db.transaction().execute(async (trx) => {
+      const added = await trx
+        .insertInto('referrals')
+        .values({
+          referrer_hash: referrer.id_hash,
+          invitee_hash: req.userHash,
+          device: body.device,
+          code,
+          created_at: req.now,
+          credited_at: req.now,
+          claimed_at: null,
+        })
+        .onConflict((oc) => oc.column('invitee_hash').doNothing())
+        .executeTakeFirst()
+      if (Number(added.numInsertedOrUpdatedRows) !== 1) {
+        throw new ApiFail(409, 'ALREADY_REDEEMED', 'an invitation was already redeemed')
+      }
+      await trx
+        .updateTable('users')
+        .set((eb) => ({ coins: eb('coins', '+', reward.coins) }))
+        .where('id_hash', '=', req.userHash)
+        .execute()
+    })
+    return ok({ coins: reward.coins, treats: reward.treats })
+  })
+
+  api.post('/referral/claim', { schema: { body: noBody } }, async (req) => {
+    const joined = await db.transaction().execute(async (trx) => {
+      const open = await trx
+        .selectFrom('referrals')
+        .select(['id', 'invitee_hash', 'credited_at'])
+        .where('referrer_hash', '=', req.userHash)
+        .where('credited_at', 'is not', null)
+        .where('claimed_at', 'is', null)
+        .orderBy('credited_at')
+        .orderBy('id')
+        .execute()
+      if (open.length === 0) return []
+      // The first friends of each Korea calendar month pay; later ones in that month do not.
+      const months = [...new Set(open.map((r) => monthOf(r.credited_at ?? 0)))]
+      const all = await trx
+        .selectFrom('referrals')
+        .select(['id', 'credited_at'])
+        .where('referrer_hash', '=', req.userHash)
+        .where('credited_at', 'is not', null)
+        .orderBy('credited_at')
+        .orderBy('id')
+        .execute()
+      const paid = new Set<number>()
+      for (const month of months) {
+        for (const r of all.filter((x) => monthOf(x.credited_at ?? 0) === month).slice(0, REFERRAL_MONTHLY_LIMIT)) {
+          paid.add(r.id)
+        }
+      }
+      await trx
+        .updateTable('referrals')
+        .set({ claimed_at: req.now })
+        .where('id', 'in', open.map((r) => r.id))
+        .execute()
+      const reward = REFERRAL_REWARDS.INVITER
+      const list = open.filter((r) => paid.has(r.id))
+      if (list.length > 0) {
+        await trx
+          .updateTable('users')
+          .set((eb) => ({ coins: eb('coins', '+', reward.coins * list.length) }))
+          .where('id_hash', '=', req.userHash)
+          .execute()
+      }
+      return Promise.all(list.map(async (r) => ({ name: await playerName(trx, r.invitee_hash), ...reward })))
+    })
+    return ok({ joined })
+  })
 }

@@ -1,7 +1,170 @@
+// Training results, replayed with the game's rules to keep each trick's
+// mastery and practice days and to pay the session's coins; and the practice
+// days the home screen takes over.
 import type { FastifyInstance } from 'fastify'
+import { TRAINING_CONFIG } from '../../src/data/balance'
+import { trickById } from '../../src/data/tricks'
+import { parseTrickDay } from '../../src/lib/trickDay'
 import type { AppContext } from '../app'
+import { DOG_ID_SCHEMA, DOG_PARAMS, activateIfNone, ownDog, readOwnDog } from '../dogOwner'
+import { ok } from '../envelope'
+import { badRequest } from '../errors'
+import { addCoins, coinsOf } from '../ledger'
+import { freshTrick, replaySession, type TrickState } from '../trainingReplay'
+
+const resultBody = {
+  type: 'object',
+  required: ['sessionId', 'dogId', 'trickId', 'hits', 'at'],
+  properties: {
+    sessionId: { type: 'string', minLength: 1, maxLength: 64 },
+    dogId: DOG_ID_SCHEMA,
+    trickId: { type: 'string', maxLength: 40 },
+    hits: {
+      type: 'array',
+      maxItems: TRAINING_CONFIG.ATTEMPTS_PER_SESSION,
+      items: {
+        type: 'object',
+        properties: { deltaMs: { type: ['number', 'null'] } },
+        additionalProperties: true,
+      },
+    },
+    treatsUsed: { type: 'integer', minimum: 0, maximum: 1000 },
+    at: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+    firstSession: { type: 'boolean' },
+  },
+  additionalProperties: true,
+} as const
+
+interface ResultBody {
+  sessionId: string
+  dogId: string
+  trickId: string
+  hits: { deltaMs?: number | null }[]
+  treatsUsed?: number
+  at: number
+  firstSession?: boolean
+}
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
-  void api
-  void ctx
+  const { db } = ctx
+
+  api.post('/training/result', { schema: { body: resultBody } }, async (req) => {
+    const b = req.body as ResultBody
+    if (!trickById(b.trickId)) throw badRequest('BAD_REQUEST', 'unknown trick')
+    const answer = await db.transaction().execute(async (trx) => {
+      const seen = await trx.selectFrom('training_results').select('session_id').where('session_id', '=', b.sessionId).executeTakeFirst()
+      if (seen) return { duplicate: true, paid: 0, coins: await coinsOf(trx, req.userHash) }
+
+      await ownDog(trx, req.userHash, b.dogId, req.now)
+      await activateIfNone(trx, req.userHash, b.dogId)
+      const user = await trx
+        .selectFrom('users')
+        .select(['trick_day', 'first_trained_at'])
+        .where('id_hash', '=', req.userHash)
+        .executeTakeFirstOrThrow()
+      const latest = await trx
+        .selectFrom('training_results')
+        .select((eb) => eb.fn.max('at').as('at'))
+        .where('user_hash', '=', req.userHash)
+        .executeTakeFirst()
+      // Results queued offline arrive late and keep their own time; a device
+      // clock ahead of the server's, or running back, is held in line.
+      const at = Math.min(req.now, Math.max(b.at, Number(latest?.at ?? 0)))
+
+      const row = await trx
+        .selectFrom('trick_progress')
+        .selectAll()
+        .where('user_hash', '=', req.userHash)
+        .where('dog_id', '=', b.dogId)
+        .where('trick_id', '=', b.trickId)
+        .executeTakeFirst()
+      const before: TrickState = row
+        ? {
+            mastery: row.mastery,
+            learnedAt: row.learned_at,
+            lastAt: row.last_at,
+            practiceDays: row.practice_days,
+            lastPracticeDay: row.last_practice_day,
+          }
+        : freshTrick()
+      let day = parseTrickDay(null)
+      try {
+        day = parseTrickDay(JSON.parse(user.trick_day))
+      } catch {
+        // a broken record starts afresh
+      }
+      const deltas = b.hits.map((h) => (typeof h.deltaMs === 'number' ? h.deltaMs : null))
+      const r = replaySession(before, day, {
+        dogId: b.dogId,
+        trickId: b.trickId,
+        deltas,
+        firstSession: b.firstSession === true,
+        at,
+      })
+
+      const trick = {
+        mastery: r.trick.mastery,
+        learned_at: r.trick.learnedAt,
+        last_at: r.trick.lastAt,
+        practice_days: r.trick.practiceDays,
+        last_practice_day: r.trick.lastPracticeDay,
+      }
+      await trx
+        .insertInto('trick_progress')
+        .values({ user_hash: req.userHash, dog_id: b.dogId, trick_id: b.trickId, ...trick })
+        .onConflict((oc) => oc.columns(['user_hash', 'dog_id', 'trick_id']).doUpdateSet(trick))
+        .execute()
+      await trx
+        .updateTable('users')
+        .set({ trick_day: JSON.stringify(r.day), first_trained_at: user.first_trained_at ?? req.now })
+        .where('id_hash', '=', req.userHash)
+        .execute()
+      await trx
+        .insertInto('training_results')
+        .values({
+          session_id: b.sessionId,
+          user_hash: req.userHash,
+          dog_id: b.dogId,
+          trick_id: b.trickId,
+          hits: JSON.stringify(deltas),
+          treats_used: b.treatsUsed ?? 0,
+          at,
+          first_session: b.firstSession ? 1 : 0,
+          perfects: r.perfects,
+          coins: r.coins,
+          received_at: req.now,
+        })
+        .execute()
+      await addCoins(trx, req.userHash, r.coins)
+      return {
+        duplicate: false,
+        paid: r.coins,
+        coins: await coinsOf(trx, req.userHash),
+        mastery: r.trick.mastery,
+        learnedNow: r.learnedNow,
+        capped: r.capped,
+        sleepy: r.sleepy,
+        practiceDays: r.trick.practiceDays,
+        rankUp: r.rankUp,
+      }
+    })
+    return ok(answer)
+  })
+
+  api.get('/dogs/:id/tricks', { schema: { params: DOG_PARAMS } }, async (req) => {
+    const { id } = req.params as { id: string }
+    const tricks: Record<string, { practiceDays: number; lastPracticeDay: string | null; lastAt: number | null }> = {}
+    if (await readOwnDog(db, req.userHash, id)) {
+      const rows = await db
+        .selectFrom('trick_progress')
+        .select(['trick_id', 'practice_days', 'last_practice_day', 'last_at'])
+        .where('user_hash', '=', req.userHash)
+        .where('dog_id', '=', id)
+        .execute()
+      for (const r of rows) {
+        tricks[r.trick_id] = { practiceDays: r.practice_days, lastPracticeDay: r.last_practice_day, lastAt: r.last_at }
+      }
+    }
+    return ok({ tricks })
+  })
 }

@@ -1,7 +1,195 @@
+// Device transfer: a one-time code that carries the player's stored records,
+// opaque, to another device, which then continues as the same player.
+import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
+import { isTransferCode, TRANSFER_LOCK_MS, TRANSFER_VALID_MS } from '../../src/data/transferCode'
 import type { AppContext } from '../app'
+import type { Db } from '../db/database'
+import { ok } from '../envelope'
+import { ApiFail } from '../errors'
+import { randomCode } from '../identity'
+
+/** The stored payload may be at most this many bytes. */
+export const TRANSFER_MAX_BYTES = 1024 * 1024
+/** Codes one player may make per hour. */
+export const TRANSFER_CODES_PER_HOUR = 5
+/** Wrong codes within the lock time that lock the caller out. */
+export const TRANSFER_MAX_WRONG = 5
+
+const HOUR_MS = 3_600_000
+
+const codeParams = {
+  type: 'object',
+  required: ['code'],
+  properties: { code: { type: 'string', maxLength: 64 } },
+} as const
+
+const createBody = {
+  type: 'object',
+  required: ['data', 'dogName', 'level'],
+  properties: {
+    data: { type: 'object', additionalProperties: { type: 'string' } },
+    dogName: { type: 'string', maxLength: 100 },
+    level: { type: 'integer', minimum: 0, maximum: 100000 },
+  },
+  additionalProperties: true,
+} as const
+
+const noBody = { type: ['object', 'null'], additionalProperties: true } as const
+
+// The maker's id travels sealed under a key only the code opens: the database
+// never holds a usable user id, and a redeemed code leaves nothing behind.
+function seal(userId: string, code: string): string {
+  const salt = randomBytes(16)
+  const iv = randomBytes(12)
+  const cipher = createCipheriv('aes-256-gcm', scryptSync(code, salt, 32), iv)
+  const body = Buffer.concat([cipher.update(userId, 'utf8'), cipher.final()])
+  return Buffer.concat([salt, iv, cipher.getAuthTag(), body]).toString('base64url')
+}
+
+function unseal(box: string, code: string): string | null {
+  try {
+    const raw = Buffer.from(box, 'base64url')
+    const decipher = createDecipheriv('aes-256-gcm', scryptSync(code, raw.subarray(0, 16), 32), raw.subarray(16, 28))
+    decipher.setAuthTag(raw.subarray(28, 44))
+    return Buffer.concat([decipher.update(raw.subarray(44)), decipher.final()]).toString('utf8')
+  } catch {
+    return null
+  }
+}
+
+async function assertNotLocked(db: Db, userHash: string, now: number): Promise<void> {
+  const row = await db.selectFrom('transfer_tries').select('locked_until').where('user_hash', '=', userHash).executeTakeFirst()
+  if (row?.locked_until != null && row.locked_until > now) {
+    throw new ApiFail(429, 'LOCKED', 'too many wrong codes')
+  }
+}
+
+/** Counts a wrong code; the try that reaches the limit answers LOCKED. */
+async function wrongCode(db: Db, userHash: string, now: number): Promise<never> {
+  const row = await db.selectFrom('transfer_tries').selectAll().where('user_hash', '=', userHash).executeTakeFirst()
+  const fresh = !row || now - row.window_start > TRANSFER_LOCK_MS
+  const wrong = fresh ? 1 : row.wrong + 1
+  const locks = wrong >= TRANSFER_MAX_WRONG
+  const values = {
+    wrong: locks ? 0 : wrong,
+    window_start: fresh || locks ? now : row.window_start,
+    locked_until: locks ? now + TRANSFER_LOCK_MS : null,
+  }
+  await db
+    .insertInto('transfer_tries')
+    .values({ user_hash: userHash, ...values })
+    .onConflict((oc) => oc.column('user_hash').doUpdateSet(values))
+    .execute()
+  if (locks) throw new ApiFail(429, 'LOCKED', 'too many wrong codes')
+  throw new ApiFail(404, 'BAD_CODE', 'no such code')
+}
+
+/** The live transfer a caller presents, or the refusal that fits it. */
+async function presentedTransfer(db: Db, rawCode: string, userHash: string, now: number) {
+  await assertNotLocked(db, userHash, now)
+  const code = rawCode.toUpperCase()
+  const row = isTransferCode(code)
+    ? await db.selectFrom('transfers').selectAll().where('code', '=', code).executeTakeFirst()
+    : undefined
+  if (!row || row.voided) return wrongCode(db, userHash, now)
+  if (row.redeemed_at !== null) throw new ApiFail(409, 'USED', 'this code was already used')
+  if (row.expires_at <= now) throw new ApiFail(410, 'EXPIRED', 'this code has expired')
+  return row
+}
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
-  void api
-  void ctx
+  const { db } = ctx
+
+  api.post('/transfer', { schema: { body: createBody } }, async (req) => {
+    const body = req.body as { data: Record<string, string>; dogName: string; level: number }
+    const payload = JSON.stringify(body.data)
+    if (Buffer.byteLength(payload, 'utf8') > TRANSFER_MAX_BYTES) {
+      throw new ApiFail(413, 'TOO_LARGE', 'the progress is too large to move')
+    }
+    const { now, userHash } = req
+    const recent = await db
+      .selectFrom('transfers')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_hash', '=', userHash)
+      .where('created_at', '>', now - HOUR_MS)
+      .executeTakeFirstOrThrow()
+    if (Number(recent.n) >= TRANSFER_CODES_PER_HOUR) throw new ApiFail(429, 'TOO_MANY', 'too many codes made')
+
+    const userId = String(req.headers['x-user-id'])
+    const expiresAt = now + TRANSFER_VALID_MS
+    const code = await db.transaction().execute(async (trx) => {
+      // One live code per player: the new one voids the others.
+      await trx
+        .updateTable('transfers')
+        .set({ voided: 1, data: '', owner_box: null })
+        .where('user_hash', '=', userHash)
+        .where('redeemed_at', 'is', null)
+        .where('voided', '=', 0)
+        .execute()
+      for (;;) {
+        const candidate = randomCode(8)
+        const taken = await trx.selectFrom('transfers').select('code').where('code', '=', candidate).executeTakeFirst()
+        if (taken) continue
+        await trx
+          .insertInto('transfers')
+          .values({
+            code: candidate,
+            user_hash: userHash,
+            data: payload,
+            dog_name: body.dogName,
+            level: body.level,
+            created_at: now,
+            expires_at: expiresAt,
+            redeemed_at: null,
+            owner_box: seal(userId, candidate),
+          })
+          .execute()
+        return candidate
+      }
+    })
+    // Payloads of codes that ran out are of no further use.
+    await db
+      .updateTable('transfers')
+      .set({ data: '', owner_box: null })
+      .where('expires_at', '<=', now)
+      .where('data', '!=', '')
+      .execute()
+    return ok({ code, expiresAt })
+  })
+
+  api.get('/transfer/status/:code', { schema: { params: codeParams } }, async (req) => {
+    const code = (req.params as { code: string }).code.toUpperCase()
+    // Only the maker learns anything about a code.
+    const row = await db
+      .selectFrom('transfers')
+      .select(['voided', 'redeemed_at', 'expires_at'])
+      .where('code', '=', code)
+      .where('user_hash', '=', req.userHash)
+      .executeTakeFirst()
+    const redeemed = !!row && row.redeemed_at !== null
+    const exists = !!row && !row.voided && (redeemed || row.expires_at > req.now)
+    return ok({ redeemed, exists })
+  })
+
+  api.get('/transfer/:code', { schema: { params: codeParams } }, async (req) => {
+    const row = await presentedTransfer(db, (req.params as { code: string }).code, req.userHash, req.now)
+    return ok({ dogName: row.dog_name, level: row.level })
+  })
+
+  api.post('/transfer/:code/redeem', { schema: { params: codeParams, body: noBody } }, async (req) => {
+    const row = await presentedTransfer(db, (req.params as { code: string }).code, req.userHash, req.now)
+    const userId = row.owner_box === null ? null : unseal(row.owner_box, row.code)
+    if (userId === null) throw new ApiFail(404, 'BAD_CODE', 'no such code')
+    const taken = await db
+      .updateTable('transfers')
+      .set({ redeemed_at: req.now, data: '', owner_box: null })
+      .where('code', '=', row.code)
+      .where('redeemed_at', 'is', null)
+      .where('voided', '=', 0)
+      .executeTakeFirst()
+    // A second redeem that raced this one lost.
+    if (Number(taken.numUpdatedRows) !== 1) throw new ApiFail(409, 'USED', 'this code was already used')
+    return ok({ data: JSON.parse(row.data) as Record<string, string>, userId })
+  })
 }

@@ -1,7 +1,82 @@
+// Coins the client earned through its reward rules, paid by the same rules, and
+// the one-time hand-over of a device's balance from before the server kept it.
 import type { FastifyInstance } from 'fastify'
+import { earnRule, isEarnReason, type EarnRepeat } from '../../src/data/rewards'
+import { gameDay, weekStart } from '../../src/lib/days'
 import type { AppContext } from '../app'
+import { ok } from '../envelope'
+import { badRequest } from '../errors'
+import { addCoins, coinsOf, payKey, type Conn } from '../ledger'
+
+const earnBody = {
+  type: 'object',
+  required: ['reason', 'key', 'amount'],
+  properties: {
+    reason: { type: 'string', maxLength: 40 },
+    key: { type: 'string', maxLength: 100 },
+    amount: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+  },
+  additionalProperties: true,
+} as const
+
+/** A bound on the balance a device can bring along. */
+const MAX_INIT_COINS = 1_000_000_000
+
+const initBody = {
+  type: 'object',
+  required: ['coins'],
+  properties: { coins: { type: 'integer', minimum: 0, maximum: MAX_INIT_COINS } },
+  additionalProperties: true,
+} as const
+
+/** The period a key pays once in: for good, per dog, per game day or per game week. */
+async function periodOf(conn: Conn, userHash: string, repeat: EarnRepeat, now: number): Promise<string> {
+  switch (repeat) {
+    case 'once':
+      return ''
+    case 'daily':
+      return gameDay(now)
+    case 'weekly':
+      return weekStart(now)
+    case 'perDog': {
+      const user = await conn.selectFrom('users').select('active_dog_id').where('id_hash', '=', userHash).executeTakeFirst()
+      return 'dog:' + (user?.active_dog_id ?? '')
+    }
+  }
+}
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
-  void api
-  void ctx
+  const { db } = ctx
+
+  api.post('/wallet/earn', { schema: { body: earnBody } }, async (req) => {
+    const { reason, key, amount } = req.body as { reason: string; key: string; amount: number }
+    if (!isEarnReason(reason)) throw badRequest('BAD_REQUEST', 'unknown reason')
+    const rule = earnRule(reason, key, amount)
+    if (!rule) throw badRequest('BAD_REQUEST', 'no such reward')
+    const answer = await db.transaction().execute(async (trx) => {
+      const period = await periodOf(trx, req.userHash, rule.repeat, req.now)
+      const paid = await payKey(trx, req.userHash, key, period, rule.amount, req.now)
+      return { paid, coins: await coinsOf(trx, req.userHash) }
+    })
+    return ok(answer)
+  })
+
+  api.post('/wallet/init', { schema: { body: initBody } }, async (req) => {
+    const { coins } = req.body as { coins: number }
+    const answer = await db.transaction().execute(async (trx) => {
+      const user = await trx
+        .selectFrom('users')
+        .select(['coins', 'wallet_init'])
+        .where('id_hash', '=', req.userHash)
+        .executeTakeFirstOrThrow()
+      if (user.wallet_init) return { applied: false, coins: user.coins }
+      // Sent at the device's first start, before it earns anything the server
+      // pays; what the server holds already came from direct calls racing it
+      // (a referral reward), which the device adds on top of this balance too.
+      await trx.updateTable('users').set({ wallet_init: 1 }).where('id_hash', '=', req.userHash).execute()
+      await addCoins(trx, req.userHash, coins)
+      return { applied: true, coins: user.coins + coins }
+    })
+    return ok(answer)
+  })
 }

@@ -2,7 +2,9 @@
 // bundled server carries them.
 import type { Migration } from 'kysely'
 import * as init from './0001_init'
+import * as transferOwner from './0002_transfer_owner'
 
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_init': init,
+  '0002_transfer_owner': transferOwner,
 }

@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { randomUUID } from 'node:crypto'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { call, startTestServer, type TestServer } from '../testServer'
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+
+const DAY = 86_400_000
+/** Wednesday noon in Korea. */
+const T0 = Date.parse('2026-03-04T12:00:00+09:00')
+
+type Earn = [reason: string, key: string, amount: number, day?: number]
+
+async function earn(user: string, [reason, key, amount, day = 0]: Earn) {
+  return call(server, 'POST', '/wallet/earn', { user, clock: T0 + day * DAY, body: { reason, key, amount } })
+}
+
+async function balance(user: string): Promise<number> {
+  const r = await call(server, 'GET', '/closet', { user })
+  return (r.json.data as { coins: number }).coins
+}
+
+describe('POST /wallet/earn', () => {
+  it.each<[string, Earn[], number[]]>([
+    ['a level pays once', [['level', 'level:6', 100], ['level', 'level:6', 100]], [100, 0]],
+    ['a milestone pays once', [['rewardcoin', 'rc:level:5', 1100], ['rewardcoin', 'rc:level:5', 1100, 3]], [1100, 0]],
+    ['an achievement pays once', [['ach', 'ach:streak_1', 30], ['ach', 'ach:streak_1', 30, 9]], [30, 0]],
+    [
+      'a mission pays once a game day',
+      [['mission', 'mission:train1', 30], ['mission', 'mission:train1', 30], ['mission', 'mission:pet1', 30], ['mission', 'mission:train1', 30, 1]],
+      [30, 0, 30, 30],
+    ],
+    ['the check-in gift pays once a game day', [['attend', 'attend', 50], ['attend', 'attend', 100], ['attend', 'attend', 100, 1]], [50, 0, 100]],
+    ['the daily chest pays once a game day', [['chest', 'chest', 50], ['chest', 'chest', 50], ['chest', 'chest', 50, 1]], [50, 0, 50]],
+    // T0 is a Wednesday: Sunday (+4) is the same game week, Monday (+5) the next.
+    [
+      'a weekly chest pays once a game week',
+      [['weekly', 'weekly:0', 50], ['weekly', 'weekly:0', 50, 4], ['weekly', 'weekly:1', 100, 4], ['weekly', 'weekly:0', 50, 5]],
+      [50, 0, 100, 50],
+    ],
+    [
+      'an amount the client got wrong pays the rule\'s amount',
+      [['level', 'level:31', 5], ['grad', 'grad:2', 99999], ['mission', 'mission:slot', 1000], ['attend', 'attend', 999]],
+      [200, 300, 30, 200],
+    ],
+    ['a closet refund pays nothing', [['refund', 'migrate:refund', 500]], [0]],
+  ])('%s', async (_name, earns, paid) => {
+    const user = randomUUID()
+    const got: number[] = []
+    for (const e of earns) {
+      const r = await earn(user, e)
+      expect(r.status).toBe(200)
+      got.push((r.json.data as { paid: number }).paid)
+    }
+    expect(got).toEqual(paid)
+    expect(await balance(user)).toBe(paid.reduce((a, b) => a + b, 0))
+  })
+
+  it('pays a dog\'s own milestones again for each family dog, and the family\'s once', async () => {
+    const user = randomUUID()
+    const [a, b] = [randomUUID(), randomUUID()]
+    const paid = async (e: Earn) => ((await earn(user, e)).json.data as { paid: number }).paid
+    await call(server, 'POST', '/dogs/default', { user, body: { id: a, name: 'A', breedGroup: 'shiba' } })
+    expect(await paid(['level', 'level:2', 50])).toBe(50)
+    expect(await paid(['grad', 'grad:1', 200])).toBe(200)
+    expect(await paid(['ach', 'ach:trick_1', 30])).toBe(30)
+    await call(server, 'POST', `/dogs/${b}/activate`, { user })
+    expect(await paid(['level', 'level:2', 50])).toBe(50)
+    expect(await paid(['grad', 'grad:1', 200])).toBe(200)
+    expect(await paid(['ach', 'ach:trick_1', 30])).toBe(0)
+    await call(server, 'POST', `/dogs/${a}/activate`, { user })
+    expect(await paid(['level', 'level:2', 50])).toBe(0)
+  })
+
+  it.each<[string, unknown]>([
+    ['an unknown reason', { reason: 'lottery', key: 'lottery', amount: 50 }],
+    ['a key of another reason', { reason: 'level', key: 'grad:1', amount: 50 }],
+    ['a level beyond the top', { reason: 'level', key: 'level:51', amount: 300 }],
+    ['an unknown mission', { reason: 'mission', key: 'mission:nap', amount: 30 }],
+    ['a zero amount', { reason: 'chest', key: 'chest', amount: 0 }],
+    ['an amount that is text', { reason: 'chest', key: 'chest', amount: '50' }],
+    ['no key', { reason: 'chest', amount: 50 }],
+  ])('refuses %s with a 400', async (_name, body) => {
+    const user = randomUUID()
+    const r = await call(server, 'POST', '/wallet/earn', { user, body })
+    expect(r.status).toBe(400)
+    expect(r.json.ok).toBe(false)
+    expect(await balance(user)).toBe(0)
+  })
+})
+
+describe('POST /wallet/init', () => {
+  it('takes the device\'s balance once', async () => {
+    const user = randomUUID()
+    const first = await call(server, 'POST', '/wallet/init', { user, body: { coins: 420 } })
+    expect(first.json.data).toEqual({ applied: true, coins: 420 })
+    const again = await call(server, 'POST', '/wallet/init', { user, body: { coins: 420 } })
+    expect(again.json.data).toEqual({ applied: false, coins: 420 })
+    expect(await balance(user)).toBe(420)
+  })
+
+  it.each([[-1], [1.5], ['10'], [1e12]])('refuses %j coins', async (coins) => {
+    const r = await call(server, 'POST', '/wallet/init', { user: randomUUID(), body: { coins } })
+    expect(r.status).toBe(400)
+  })
+})
+
+describe('POST /dogs/dex-claim', () => {
+  it('pays each collection step once', async () => {
+    const user = randomUUID()
+    const claim = async (n: unknown) => call(server, 'POST', '/dogs/dex-claim', { user, body: { n } })
+    expect((await claim(3)).json.data).toEqual({ paid: 300, coins: 300 })
+    expect((await claim(3)).json.data).toEqual({ paid: 0, coins: 300 })
+    expect((await claim(5)).json.data).toEqual({ paid: 500, coins: 800 })
+    expect((await claim(4)).status).toBe(400)
+    expect(await balance(user)).toBe(800)
+  })
+})
