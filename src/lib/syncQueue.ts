@@ -60,31 +60,35 @@ function keepForRetry(err: unknown): boolean {
 }
 
 async function runFlush(): Promise<void> {
-  while (queue.length > 0) {
-    const record = queue[0]!
-    try {
-      const data = await apiRequest(record.method, record.path, record.body)
-      for (const l of listeners) l(record, data)
-    } catch (err) {
-      if (keepForRetry(err)) {
-        record.tries += 1
-        save()
-        return
+  try {
+    while (queue.length > 0) {
+      const record = queue[0]!
+      try {
+        const data = await apiRequest(record.method, record.path, record.body)
+        for (const l of listeners) l(record, data)
+      } catch (err) {
+        if (keepForRetry(err)) {
+          record.tries += 1
+          save()
+          return
+        }
+        const code = err instanceof ApiError ? err.code : err
+        console.warn('sync dropped', record.method, record.path, code)
       }
-      const code = err instanceof ApiError ? err.code : err
-      console.warn('sync dropped', record.method, record.path, code)
+      queue.shift()
+      save()
     }
-    queue.shift()
-    save()
+  } finally {
+    // Cleared in the same turn as the last length check, so a record queued
+    // right after starts a flush of its own instead of waiting for the timer.
+    running = null
   }
 }
 
 export function flushSyncQueue(): Promise<void> {
   if (running) return running
-  if (!apiUserId()) return Promise.resolve()
-  running = runFlush().finally(() => {
-    running = null
-  })
+  if (!apiUserId() || queue.length === 0) return Promise.resolve()
+  running = runFlush()
   return running
 }
 

@@ -1,0 +1,215 @@
+// Joins the player and the dog to the game server: registration once, the sync
+// loop, training results, and the server data the home screen shows.
+import { defineStore } from 'pinia'
+import type { BreedId } from '../data/balance'
+import { apiRequest, seg, setApiUser } from '../lib/apiClient'
+import { gameNow } from '../lib/clock'
+import { addDays, gameDay } from '../lib/days'
+import { isPlainRecord, loadJson, loadRecord, saveJson } from '../lib/storage'
+import {
+  enqueueSync,
+  flushSyncQueue,
+  onSynced,
+  pendingSyncCount,
+  startSyncLoop,
+  SYNC_QUEUE_KEY,
+  type SyncRecord,
+} from '../lib/syncQueue'
+import { useDogStore } from './dog'
+import { usePendingStore, type PendingSession } from './pending'
+import { useSettingsStore } from './settings'
+import { useUserStore } from './user'
+
+export const SYNC_FLAGS_KEY = 'wf.sync'
+
+export interface SyncFlags {
+  /** The server has confirmed the user. */
+  registered: boolean
+  /** Dogs the server has confirmed. */
+  dogIds: string[]
+}
+
+export interface TrainingResultBody {
+  sessionId: string
+  dogId: string
+  trickId: string
+  hits: { deltaMs: number | null }[]
+  treatsUsed: number
+  at: number
+  firstSession: boolean
+}
+
+export interface TrainingResultOptions {
+  sessionId?: string
+  firstSession?: boolean
+}
+
+/** The server's practice days of one trick, as GET /dogs/{id}/tricks gives them. */
+export interface ServerTrickPractice {
+  practiceDays?: number | null
+  lastPracticeDay?: string | null
+  lastAt?: number | null
+}
+
+export type PracticeMerge = (tricks: Record<string, ServerTrickPractice>) => void
+
+export type DailyRecord = Record<string, unknown> & { goal?: unknown }
+export type DiaryEntry = Record<string, unknown> & { text: string }
+
+// The training store takes over the server's practice days; it registers its
+// merge here, so this store does not depend on it.
+let practiceMerge: PracticeMerge | null = null
+
+export function setPracticeMerge(merge: PracticeMerge | null): void {
+  practiceMerge = merge
+}
+
+/** Whether the stored queue, read afresh, holds a request with exactly this path. */
+export function queueHasPath(path: string): boolean {
+  const queue = loadJson<unknown>(SYNC_QUEUE_KEY, [])
+  return Array.isArray(queue) && queue.some((r) => isPlainRecord(r) && r.path === path)
+}
+
+function loadFlags(): SyncFlags {
+  const rec = loadRecord<Partial<Record<keyof SyncFlags, unknown>>>(SYNC_FLAGS_KEY, {})
+  return {
+    registered: rec.registered === true,
+    dogIds: Array.isArray(rec.dogIds) ? rec.dogIds.filter((id): id is string => typeof id === 'string') : [],
+  }
+}
+
+let listening = false
+
+function listenForConfirmations(): void {
+  if (listening) return
+  listening = true
+  onSynced((record: SyncRecord) => {
+    try {
+      useServerStore().confirm(record)
+    } catch {
+      // no store to update (no active page state)
+    }
+  })
+}
+
+export const useServerStore = defineStore('server', {
+  state: () => ({
+    daily: null as DailyRecord | null,
+    diary: null as DiaryEntry | null,
+    flags: loadFlags(),
+  }),
+
+  actions: {
+    persistFlags(): void {
+      saveJson(SYNC_FLAGS_KEY, this.flags)
+    },
+
+    init(): void {
+      setApiUser(useUserStore().id)
+      listenForConfirmations()
+      if (!this.flags.registered && !queueHasPath('/users')) {
+        enqueueSync('POST', '/users', { locale: useSettingsStore().locale })
+      }
+      const dog = useDogStore().dog
+      if (dog && dog.source === 'default' && !this.flags.dogIds.includes(dog.id) && !queueHasPath('/dogs/default')) {
+        const { breedGroup, coat } = dog.features
+        enqueueSync('POST', '/dogs/default', { id: dog.id, name: dog.name, breedGroup, coat })
+      }
+      // Queued before the loop starts, so its first flush already carries it.
+      this.flushExpiredSession()
+      startSyncLoop()
+    },
+
+    /** A queued request succeeded: note what the server now knows. */
+    confirm(record: SyncRecord): void {
+      if (record.path === '/users') this.flags.registered = true
+      if (record.path === '/dogs/default' && isPlainRecord(record.body) && typeof record.body.id === 'string') {
+        if (!this.flags.dogIds.includes(record.body.id)) this.flags.dogIds.push(record.body.id)
+      }
+      this.persistFlags()
+    },
+
+    markDogSynced(dogId: string): void {
+      if (this.flags.dogIds.includes(dogId)) return
+      this.flags.dogIds.push(dogId)
+      this.persistFlags()
+    },
+
+    registerDefaultDog(id: string, name: string, breedGroup: BreedId, coat: string): void {
+      enqueueSync('POST', '/dogs/default', { id, name, breedGroup, coat })
+    },
+
+    recordTraining(
+      dogId: string,
+      trickId: string,
+      deltas: readonly (number | null | undefined)[],
+      treatsUsed: number,
+      options: TrainingResultOptions = {},
+    ): void {
+      const body: TrainingResultBody = {
+        sessionId: options.sessionId ?? globalThis.crypto.randomUUID(),
+        dogId,
+        trickId,
+        hits: deltas.map((d) => ({ deltaMs: typeof d === 'number' && Number.isFinite(d) ? d : null })),
+        treatsUsed: Math.max(0, Math.round(treatsUsed) || 0),
+        at: gameNow(),
+        firstSession: options.firstSession === true,
+      }
+      enqueueSync('POST', '/training/result', body)
+    },
+
+    /** Sends a pending session's attempts as a training result; nothing without a dog or attempts. */
+    sendSession(session: PendingSession): void {
+      const dog = useDogStore().dog
+      if (!dog || session.results.length === 0) return
+      this.recordTraining(
+        dog.id,
+        session.trickId,
+        session.results.map((r) => r.deltaMs),
+        session.treatsUsed,
+        { sessionId: session.sessionId, firstSession: session.mult > 1 },
+      )
+    },
+
+    flushExpiredSession(): void {
+      const pending = usePendingStore()
+      if (!pending.session || !pending.expired()) return
+      this.sendSession(pending.session)
+      pending.clear()
+    },
+
+    /** Loads the day record, the diary line and the practice days; never fails. */
+    async loadHome(): Promise<void> {
+      const dog = useDogStore().dog
+      try {
+        await flushSyncQueue()
+      } catch {
+        return
+      }
+      // Queued writes the server has not seen would make its answers stale.
+      if (pendingSyncCount() > 0) return
+      try {
+        const daily = await apiRequest<unknown>('GET', '/daily')
+        if (isPlainRecord(daily)) this.daily = daily
+      } catch {
+        // keep the previous day record
+      }
+      if (!dog) return
+      const id = seg(dog.id)
+      try {
+        const diary = await apiRequest<unknown>('GET', `/diary/${id}?date=${addDays(gameDay(), -1)}`)
+        this.diary = isPlainRecord(diary) && typeof diary.text === 'string' ? (diary as DiaryEntry) : null
+      } catch {
+        this.diary = null
+      }
+      try {
+        const answer = await apiRequest<unknown>('GET', `/dogs/${id}/tricks`)
+        if (isPlainRecord(answer) && isPlainRecord(answer.tricks)) {
+          practiceMerge?.(answer.tricks as Record<string, ServerTrickPractice>)
+        }
+      } catch {
+        // the local practice days stay
+      }
+    },
+  },
+})

@@ -1,0 +1,91 @@
+// Every store must start from a damaged or missing record as if it were new.
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { presetFeatures } from '../data/breeds'
+import { useDogStore } from './dog'
+import { usePendingStore } from './pending'
+import { useServerStore } from './server'
+import { useSessionStore } from './session'
+import { useSettingsStore } from './settings'
+import { useTreatsStore } from './treats'
+import { useTutorialStore } from './tutorial'
+import { useUserStore } from './user'
+
+const now = Date.parse('2024-05-13T12:00:00+09:00')
+
+const DAMAGE = [
+  ['missing', null],
+  ['not JSON', '{"a":'],
+  ['JSON null', 'null'],
+  ['a list', '[1,2]'],
+  ['a number', '42'],
+  ['text', '"hello"'],
+  ['fields of the wrong kind', JSON.stringify({ days: 'x', lastDate: 5, count: 'ten', lastRefillAt: null, dailyAdCount: -3, lastResetDate: 7, freezes: 'many', bonus: 9, goal: 'y', entries: 'z', date: 1, id: 9, sound: 'on', voiceType: 'robot', introSeen: 'sit', firstSessionDone: 'yes', registered: 'yes', dogIds: 'dog', results: 'none', sessionId: 5 })],
+] as const
+
+/** Each store with what a new player's record reads as. */
+const STORES: [string, string, () => unknown, unknown][] = [
+  ['session streak', 'wf.streak', () => [useSessionStore().streak, useSessionStore().currentStreak], [{ days: 0, lastDate: null }, 0]],
+  ['session days', 'wf.days', () => useSessionStore().x, { days: [], freezes: 0, bonus: { date: '', slots: [] }, goal: null, lastShowDate: null }],
+  ['session log', 'wf.trainLog', () => useSessionStore().log, { date: '2024-05-13', entries: [], yesterday: [] }],
+  ['treats', 'wf.treats', () => {
+    const t = useTreatsStore()
+    t.tick()
+    return [t.count, t.nextRefillIn(), t.adsLeft, t.lastResetDate]
+  }, [10, null, 5, '2024-05-13']],
+  ['pending', 'wf.session', () => [usePendingStore().session, usePendingStore().resumable()], [null, null]],
+  ['user', 'wf.user', () => typeof useUserStore().id === 'string' && useUserStore().id.length === 36, true],
+  ['settings', 'wf.settings', () => {
+    const { locale: _locale, ...rest } = useSettingsStore().$state
+    return rest
+  }, { sound: true, vibration: true, voice: true, voiceType: 'm', voiceCmd: false }],
+  ['dog', 'wf.dog', () => [useDogStore().dog, useDogStore().features], [null, presetFeatures('shiba')]],
+  ['server flags', 'wf.sync', () => useServerStore().flags, { registered: false, dogIds: [] }],
+  ['tutorial', 'wf.tutorial', () => useTutorialStore().$state, { firstSessionDone: false, bubblesDone: false, introSeen: [], modesSeen: [], tabsSeen: [], demoSeen: [], firstDemoSeen: false, examDemoSeen: false }],
+]
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(now)
+  setActivePinia(createPinia())
+})
+afterEach(() => vi.useRealTimers())
+
+describe.each(STORES)('%s (%s)', (_name, key, read, fresh) => {
+  it.each(DAMAGE)('reads as new when the record is %s', (_label, text) => {
+    if (text !== null) localStorage.setItem(key, text)
+    expect(read()).toEqual(fresh)
+  })
+})
+
+describe('damaged parts of readable records', () => {
+  // Any number is a time here, so only non-numbers count as damage.
+  it.each(['{', 'null', '"yesterday"', '[1]', '{"t":1}'])('reports no absence when the last-seen mark is %s', (text) => {
+    localStorage.setItem('wf.lastSeen', text)
+    const s = useSessionStore()
+    s.checkAway()
+    expect([s.awayMs, s.reportPending, localStorage.getItem('wf.lastSeen')]).toEqual([0, false, String(now)])
+  })
+
+  it('drops bad entries of the session lists and keeps the good ones', () => {
+    localStorage.setItem('wf.days', JSON.stringify({ days: ['2024-05-12', 3, 'soon'], freezes: 9, bonus: { date: '2024-05-13', slots: ['noon', 'midnight'] } }))
+    localStorage.setItem('wf.trainLog', JSON.stringify({ date: '2024-05-12', entries: [null, { trickId: 'sit', mastery: 5, at: 1, perfect: 1, good: 0, miss: 0 }], yesterday: 'x' }))
+    const s = useSessionStore()
+    expect([s.x.days, s.x.freezes, s.x.bonus.slots]).toEqual([['2024-05-12'], 2, ['noon']])
+    s.rollLog()
+    expect(s.log.yesterday.map((e) => e.trickId)).toEqual(['sit'])
+  })
+
+  it('takes a stored id even when the other user fields are damaged', () => {
+    localStorage.setItem('wf.user', JSON.stringify({ id: 'u-1', createdAt: 'then', googleId: 4 }))
+    expect(useUserStore().$state).toEqual({ id: 'u-1', createdAt: now, locale: 'ko', googleId: null })
+  })
+
+  it('keeps only text entries of the tutorial lists and the confirmed dog ids', () => {
+    localStorage.setItem('wf.tutorial', JSON.stringify({ introSeen: ['sit', 4, null], bubblesDone: true }))
+    localStorage.setItem('wf.sync', JSON.stringify({ registered: true, dogIds: ['d1', {}, 2] }))
+    expect([useTutorialStore().introSeen, useTutorialStore().bubblesDone]).toEqual([['sit'], true])
+    expect(useServerStore().flags).toEqual({ registered: true, dogIds: ['d1'] })
+  })
+})
