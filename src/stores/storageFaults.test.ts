@@ -2,11 +2,15 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { presetFeatures } from '../data/breeds'
+import { DEFAULT_COLLAR } from '../data/closet'
+import { useClosetStore } from './closet'
 import { useDogStore } from './dog'
 import { usePendingStore } from './pending'
+import { progressDefaults, useProgressStore } from './progress'
 import { useServerStore } from './server'
 import { useSessionStore } from './session'
 import { useSettingsStore } from './settings'
+import { useTrainingStore } from './training'
 import { useTreatsStore } from './treats'
 import { useTutorialStore } from './tutorial'
 import { useUserStore } from './user'
@@ -42,6 +46,19 @@ const STORES: [string, string, () => unknown, unknown][] = [
   ['dog', 'wf.dog', () => [useDogStore().dog, useDogStore().features], [null, presetFeatures('shiba')]],
   ['server flags', 'wf.sync', () => useServerStore().flags, { registered: false, dogIds: [] }],
   ['tutorial', 'wf.tutorial', () => useTutorialStore().$state, { firstSessionDone: false, bubblesDone: false, introSeen: [], modesSeen: [], tabsSeen: [], demoSeen: [], firstDemoSeen: false, examDemoSeen: false }],
+  ['training tricks', 'wf.tricks', () => {
+    const t = useTrainingStore()
+    return [t.tricks, t.current(), t.status('sit'), t.learnedIds]
+  }, [{}, null, 'available', []]],
+  ['training day counts', 'wf.trickDay', () => [useTrainingStore().day, useTrainingStore().lastTrainDate(), useTrainingStore().capInfo('spin')], [{ date: '', n: {} }, '', { cap: 1, used: 0, capped: false }]],
+  ['closet', 'wf.closet', () => {
+    const c = useClosetStore()
+    return [c.owned, c.ownedIds, c.wear, c.yard, c.toy, c.migration]
+  }, [[], ['collar_nylon_red', 'bowtie_red'], { neck: DEFAULT_COLLAR }, {}, null, null]],
+  ['progress', 'wf.progress', () => {
+    const { rewards: _rewards, lastNoticeId: _id, ...record } = useProgressStore().$state
+    return [record, useProgressStore().level, useProgressStore().openGrade]
+  }, [progressDefaults(), 1, 1]],
 ]
 
 beforeEach(() => {
@@ -87,5 +104,52 @@ describe('damaged parts of readable records', () => {
     localStorage.setItem('wf.sync', JSON.stringify({ registered: true, dogIds: ['d1', {}, 2] }))
     expect([useTutorialStore().introSeen, useTutorialStore().bubblesDone]).toEqual([['sit'], true])
     expect(useServerStore().flags).toEqual({ registered: true, dogIds: ['d1'] })
+  })
+
+  it('keeps the readable trick records and drops the rest', () => {
+    localStorage.setItem('wf.tricks', JSON.stringify({
+      sit: { mastery: 'x', lastAt: 'y' },
+      down: null,
+      stay: { mastery: 250, learnedAt: 5, practiceDays: -3, lastPracticeDay: 'soon' },
+      come: { mastery: 40, lastAt: 9, practiceDays: 4.5 },
+    }))
+    expect(useTrainingStore().tricks).toEqual({
+      sit: { mastery: 0, learnedAt: null },
+      stay: { mastery: 100, learnedAt: 5, lastPracticeDay: null },
+      come: { mastery: 40, learnedAt: null, lastAt: 9, practiceDays: 4, rank: 1 },
+    })
+    expect(useTrainingStore().current()).toBe('come')
+  })
+
+  it('reads a current closet record with broken fields as owning and wearing nothing', () => {
+    localStorage.setItem('wf.closet', JSON.stringify({ v: 2, owned: 'all', wear: 3, yard: [], toy: 5 }))
+    const c = useClosetStore()
+    expect([c.owned, c.wear, c.yard, c.toy, c.wearList]).toEqual([[], {}, {}, null, []])
+  })
+
+  it('takes each readable progress field and defaults the others', () => {
+    localStorage.setItem('wf.progress', JSON.stringify({
+      xp: 'lots',
+      coins: 250,
+      graduated: [1, 'two', 9, 1, 2],
+      exams: { 1: 'x', 2: { tries: 'a', firstTry: true } },
+      daily: { date: 5, ids: 'train1', c: { sessions: 'x', pets: 2, demos: [1, 'sit'] } },
+      weekly: { week: '2024-05-13', points: 900, opened: [0, 'x'] },
+      attendance: { next: 15, last: 'today' },
+      look: 'legend',
+      shownTier: 99,
+      certs: { basic: 'then', mid: 7 },
+    }))
+    const p = useProgressStore()
+    expect([p.xp, p.coins, p.graduated, p.exams, p.daily.date, p.daily.ids, p.daily.c.pets, p.daily.c.demos]).toEqual([
+      0, 250, [1, 2], { 2: { tries: 0, firstTry: true, allPerfect: false } }, '', [], 2, ['sit'],
+    ])
+    expect([p.weekly, p.attendance, p.look, p.shownTier, p.certs]).toEqual([
+      { week: '2024-05-13', points: 100, opened: [0], rankUp: false },
+      { next: 1, last: null },
+      { coatMode: 'original', legendSeen: false },
+      6,
+      { mid: 7 },
+    ])
   })
 })

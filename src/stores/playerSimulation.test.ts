@@ -1,0 +1,402 @@
+// @vitest-environment node
+// A player over nine game days, driven through the stores the way the screens
+// and the App root drive them, against the real game server on loopback. The
+// game clock moves by debug time travel; every stage ends with a page reload
+// that must lose nothing and with the server's coins equal to the device's.
+import { randomUUID } from 'node:crypto'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startTestServer, type TestServer } from '../../server/testServer'
+import { SLOT_BONUS_TREATS, STREAK_CONFIG, TRAINING_CONFIG, TREAT_CONFIG } from '../data/balance'
+import { breedKey } from '../data/breeds'
+import { itemById } from '../data/closet'
+import { ACH_COINS, ACHIEVEMENT_RULES, gradRewardItem } from '../data/achievements'
+import type { TimingGrade } from '../data/ranks'
+import { dexClaimCoins, levelCoins } from '../data/rewards'
+import { attemptWindowMult, judgeTiming } from '../lib/judge'
+import { achievementList } from '../lib/labels'
+import { installBrowserShim, removeBrowserShim } from '../lib/testing/browserShim'
+
+const DAY_MIN = 24 * 60
+const START = Date.parse('2026-03-02T10:00:00+09:00') // a Monday
+const PERFECT = [0, 0, 0, 0, 0]
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(async () => {
+  await server.close()
+  removeBrowserShim()
+})
+
+type DebugOps = {
+  setLevel(level: number): { level: number; tier: number }
+  tiers(): string[]
+}
+
+/** A page load over the given storage: every module and store starts again from what is stored. */
+async function openPage(storage?: Storage) {
+  const shim = installBrowserShim('http://localhost/', storage)
+  if (!storage) shim.storage.setItem('wf.debug', '1')
+  vi.resetModules()
+  const { createPinia, setActivePinia } = await import('pinia')
+  setActivePinia(createPinia())
+  const api = await import('../lib/apiClient')
+  api.setApiBase(server.api)
+  const clock = await import('../lib/clock')
+  const queue = await import('../lib/syncQueue')
+  const { useTrainingStore } = await import('./training')
+  const { useProgressStore } = await import('./progress')
+  const { useClosetStore } = await import('./closet')
+  const { useSessionStore } = await import('./session')
+  const { useTreatsStore } = await import('./treats')
+  const { usePendingStore } = await import('./pending')
+  const { useServerStore } = await import('./server')
+  const { useDogStore } = await import('./dog')
+  const { useUserStore } = await import('./user')
+  const { useTutorialStore } = await import('./tutorial')
+  return {
+    storage: shim.storage,
+    debug: (shim.window as unknown as { __wf: DebugOps }).__wf,
+    clock,
+    queue,
+    training: useTrainingStore(),
+    progress: useProgressStore(),
+    closet: useClosetStore(),
+    session: useSessionStore(),
+    treats: useTreatsStore(),
+    pending: usePendingStore(),
+    server: useServerStore(),
+    dog: useDogStore(),
+    user: useUserStore(),
+    tutorial: useTutorialStore(),
+  }
+}
+type Page = Awaited<ReturnType<typeof openPage>>
+
+/** Everything the stores keep on disk, as plain data. */
+function persisted(p: Page) {
+  const { rewards: _r, lastNoticeId: _n, ...progress } = p.progress.$state
+  const { migration: _m, ...closet } = p.closet.$state
+  const { count, dailyAdCount, lastResetDate, adDate, lastRefillAt } = p.treats.$state
+  // A full stock moves its refill mark in memory only, so it counts only while refilling.
+  const refillFrom = count < TREAT_CONFIG.DAILY_MAX ? lastRefillAt : null
+  return JSON.parse(
+    JSON.stringify({
+      training: p.training.$state,
+      progress,
+      closet,
+      session: { streak: p.session.streak, x: p.session.x, log: p.session.log },
+      treats: { count, dailyAdCount, lastResetDate, adDate, refillFrom },
+      pending: p.pending.session,
+      user: p.user.$state,
+      dog: p.dog.dog,
+      tutorial: p.tutorial.$state,
+      flags: p.server.flags,
+    }),
+  ) as unknown
+}
+
+/** The App root's tick. */
+function tick(p: Page) {
+  p.treats.tick()
+  p.session.rollLog()
+  p.progress.rollDay()
+  p.session.markSeen()
+}
+
+/** The App root's set-up, then its first tick and certificate check. */
+async function startApp(p: Page) {
+  p.session.checkAway()
+  if (p.dog.dog) p.progress.seedBreed(breedKey(p.dog.dog))
+  p.server.init()
+  if (p.storage.getItem('wf.walletInit') !== 'true') {
+    p.queue.enqueueSync('POST', '/wallet/init', { coins: p.progress.coins })
+    p.storage.setItem('wf.walletInit', 'true')
+  }
+  const answer = await p.closet.load()
+  if (answer) p.progress.setServerCoins(answer.coins)
+  tick(p)
+  if (p.progress.xp > 0) p.progress.syncLook()
+  p.progress.checkCerts()
+  await p.queue.flushSyncQueue()
+}
+
+/** The player opens the game again some days later. */
+async function daysLater(p: Page, days: number) {
+  p.clock.timeTravel(days * DAY_MIN)
+  await startApp(p)
+}
+
+/** Tops the treats up with rewarded ads, as the treat gate does. */
+function ensureTreats(p: Page, n: number) {
+  p.treats.tick()
+  while (p.treats.count < n) expect(p.treats.addAdBonus()).toBe(true)
+}
+
+interface SessionOptions {
+  slotHit?: boolean
+  voiced?: boolean[]
+}
+
+/** One training session, calling the stores in the training screen's order. */
+function train(p: Page, trickId: string, deltas: (number | null)[], opts: SessionOptions = {}) {
+  const { training, pending, progress } = p
+  ensureTreats(p, deltas.length)
+  const firstEver = !p.tutorial.firstSessionDone
+  const sessionMult = firstEver ? TRAINING_CONFIG.FIRST_SESSION_WINDOW_MULT : 1
+  training.capInfo(trickId)
+  const masteryBefore = training.mastery(trickId)
+  const learnedAtStart = training.isLearned(trickId)
+  const sleepy = training.sleepy(trickId)
+  const capped = training.beginSession(trickId)
+  pending.start({ sessionId: randomUUID(), trickId, mult: sessionMult, startMastery: masteryBefore, capped })
+  const grades: TimingGrade[] = deltas.map((deltaMs, i) => {
+    expect(p.treats.spend(TREAT_CONFIG.PER_ATTEMPT)).toBe(true)
+    const mult = attemptWindowMult(i, sessionMult)
+    const grade = judgeTiming(deltaMs, mult)
+    pending.add({ deltaMs, grade })
+    training.applyAttempt(trickId, deltaMs, mult, pending.session!.capped)
+    return grade
+  })
+  const masteryAfter = training.mastery(trickId)
+  const s = pending.session!
+  p.session.recordTraining(trickId, deltas, masteryAfter)
+  p.server.recordTraining(p.dog.dog!.id, trickId, deltas, s.treatsUsed, { sessionId: s.sessionId, firstSession: s.mult > 1 })
+  if (p.session.claimTimeBonus()) p.treats.add(SLOT_BONUS_TREATS)
+  progress.onSession({
+    trickId,
+    grades,
+    masteryBefore,
+    masteryAfter,
+    learnedNow: masteryBefore < TRAINING_CONFIG.LEARNED_AT && masteryAfter >= TRAINING_CONFIG.LEARNED_AT,
+    voiced: opts.voiced,
+    sleepy,
+    slotHit: opts.slotHit === true,
+  })
+  let rankUp: number | null = null
+  if (learnedAtStart) {
+    const practiced = training.practicedToday(trickId)
+    rankUp = training.applyPractice(trickId, grades)
+    if (!practiced && training.practicedToday(trickId)) progress.onPracticeDay(trickId)
+    if (rankUp !== null) progress.onRankUp(trickId, rankUp)
+  }
+  if (firstEver) {
+    p.tutorial.firstSessionDone = true
+    p.tutorial.persist()
+  }
+  pending.clear()
+  return { grades, capped, sleepy, masteryBefore, masteryAfter, rankUp }
+}
+
+/** The player does the chores the day's missions ask for. */
+function doChores(p: Page) {
+  const ids = p.progress.daily.ids
+  if (ids.includes('pet1')) p.progress.onPet()
+  if (ids.includes('show1')) p.progress.onShow()
+  if (ids.includes('demo1') || ids.includes('demo3')) for (const id of p.training.learnedIds.slice(0, 3)) p.progress.onDemo(id)
+}
+
+function openChests(p: Page) {
+  if (p.progress.chestReady) expect(p.progress.openDailyChest()).toBe(true)
+  for (const i of [0, 1, 2]) p.progress.openWeeklyChest(i)
+}
+
+/** The server's balance after /closet, which must equal the device's own. */
+async function serverCoins(p: Page): Promise<number | undefined> {
+  const answer = await p.closet.load()
+  return answer?.coins
+}
+
+/** Ends a stage: the page reloads and must read back everything it had. */
+async function reload(p: Page): Promise<Page> {
+  await p.queue.flushSyncQueue()
+  expect(p.queue.pendingSyncCount()).toBe(0)
+  const before = persisted(p)
+  const next = await openPage(p.storage)
+  expect(persisted(next)).toEqual(before)
+  return next
+}
+
+const achCoins = (id: string) => ACHIEVEMENT_RULES.find((a) => a.id === id)!.coins
+const notices = (p: Page, kind?: string) => p.progress.rewards.filter((n) => kind === undefined || n.kind === kind)
+const drain = (p: Page) => p.progress.rewards.splice(0)
+
+describe('a player over nine game days', () => {
+  it('learns, levels, earns and spends, with every reload intact and the server agreeing on coins', async () => {
+    // A write the server refuses would be dropped with a warning.
+    const warn = vi.spyOn(console, 'warn')
+    // Day 1, Monday: a new player and dog.
+    let p = await openPage()
+    p.clock.timeTravel((START - Date.now()) / 60_000)
+    await startApp(p)
+    p.dog.createDefault('Coco', 'shiba')
+    expect(p.progress.daily.ids).toHaveLength(3)
+    expect(p.progress.claimAttendance()).toEqual({ treats: 5 })
+    p.progress.onPet()
+
+    // Sit takes two sessions: the first with doubled windows crosses half mastery.
+    const first = train(p, 'sit', [400, 500, 250, 700, 100], { slotHit: true })
+    expect([first.grades, first.masteryAfter]).toEqual([['good', 'good', 'good', 'miss', 'perfect'], 55])
+    expect(p.progress.daily.c.mastery50).toBe(true)
+    drain(p)
+    const second = train(p, 'sit', [0, 200, 500, 10, 40])
+    expect([second.grades, second.masteryAfter, p.training.status('sit')]).toEqual([
+      ['perfect', 'good', 'miss', 'perfect', 'perfect'],
+      100,
+      'learned',
+    ])
+    expect(p.training.tricks.sit!.learnedAt).not.toBeNull()
+    expect(p.progress.achievements).toEqual(['trick_1'])
+    // Session level-ups first, then each mission with its own level-ups, then the achievement.
+    expect(notices(p).map((n) => n.kind + ' ').join('')).toMatch(/^(level (coins )?)*(mission (level (coins )?)*)*achievement $/)
+    expect(notices(p).at(-1)).toMatchObject({ title: achievementList()[0]!.label, sub: 'coins:' + ACH_COINS[0] })
+    train(p, 'down', PERFECT)
+    train(p, 'stay', PERFECT)
+    expect(p.progress.perfectTotal).toBe(14)
+    expect(p.progress.achievements).toEqual(['trick_1', 'perfect_1'])
+
+    // Whatever three missions were picked, the day's play met them all.
+    expect(p.progress.daily.done).toHaveLength(3)
+    expect(p.progress.chestReady).toBe(true)
+    openChests(p)
+    expect([p.progress.daily.chest, p.progress.weekly.opened]).toEqual([true, [0]])
+    const levels = notices(p, 'level')
+    expect(levels.length).toBeGreaterThan(0)
+    for (const n of levels) expect(n.sub).toBe('coins:' + levelCoins(Number(n.title.split(':')[1])))
+    drain(p)
+    expect(await serverCoins(p)).toBe(p.progress.coins)
+    p = await reload(p)
+
+    // Day 2: a practice day, two more tricks and the first exam.
+    await daysLater(p, 1)
+    expect(p.session.currentStreak).toBe(1)
+    expect(p.progress.claimAttendance()).toEqual({ coins: 50 })
+    expect(p.progress.claimAttendance()).toBeNull()
+    doChores(p)
+    const practice = train(p, 'sit', PERFECT)
+    expect([practice.rankUp, p.training.practiceDays('sit'), p.training.practicedToday('sit')]).toEqual([null, 1, true])
+    expect(p.progress.daily.c.practiced).toEqual(['sit'])
+    train(p, 'come', PERFECT)
+    train(p, 'paw', PERFECT)
+    expect(p.training.learnedIds).toEqual(['sit', 'down', 'stay', 'come', 'paw'])
+    ensureTreats(p, p.progress.examCost())
+    expect(p.treats.spend(p.progress.examCost())).toBe(true)
+    p.progress.onExam(1, { passed: true, grades: ['perfect', 'perfect', 'perfect'] })
+    expect(p.progress.graduated).toEqual([1])
+    expect(p.progress.certQueue).toEqual(['basic'])
+    expect(p.progress.achievements).toEqual(['trick_1', 'perfect_1', 'trick_2', 'grad_1', 'grad_5', 'grad_6'])
+    expect(notices(p).map((n) => n.title)).toContain('rewardcoin:grad:1')
+    openChests(p)
+    drain(p)
+    expect(await serverCoins(p)).toBe(p.progress.coins)
+    p = await reload(p)
+
+    // Day 3: the second practice day raises sit's rank; the streak reaches 3;
+    // the debug level jump pays every level on the way and its item.
+    await daysLater(p, 1)
+    p.progress.claimAttendance()
+    doChores(p)
+    const rankDay = train(p, 'sit', PERFECT)
+    expect([rankDay.rankUp, p.training.rank('sit'), p.progress.weekly.rankUp]).toEqual([1, 1, true])
+    expect(p.session.currentStreak).toBe(3)
+    expect(p.progress.achievements).toContain('streak_1')
+    drain(p)
+    const levelBefore = p.progress.level
+    expect(p.debug.setLevel(36)).toEqual({ level: 36, tier: 4 })
+    const jump = notices(p)
+    expect(jump.filter((n) => n.kind === 'level').map((n) => n.title)).toEqual(
+      Array.from({ length: 36 - levelBefore }, (_, i) => 'level:' + (levelBefore + 1 + i)),
+    )
+    const at35 = jump.findIndex((n) => n.title === 'level:35')
+    expect(jump[at35 + 1]).toMatchObject({ kind: 'item', title: 'item:bowtie_ruby' })
+    expect(p.closet.has('bowtie_ruby')).toBe(true)
+    expect(jump.filter((n) => n.title.startsWith('rewardcoin:level:')).map((n) => n.title)).toEqual(
+      [5, 10, 15, 20, 25, 30].filter((l) => l > levelBefore).map((l) => 'rewardcoin:level:' + l),
+    )
+    openChests(p)
+    drain(p)
+    expect(await serverCoins(p)).toBe(p.progress.coins)
+    p = await reload(p)
+
+    // Days 4 to 7: one practice session a day keeps the streak; the fifth
+    // check-in gift is an item, the seventh a freeze, and the seventh day a medal.
+    for (let day = 4; day <= 7; day++) {
+      await daysLater(p, 1)
+      const owned = p.closet.owned.length
+      const gift = p.progress.claimAttendance()
+      if (day === 5) {
+        expect(gift).toEqual({ item: true })
+        expect(p.closet.owned.slice(owned).map((o) => o.source)).toEqual(['attend'])
+      }
+      doChores(p)
+      train(p, 'sit', PERFECT)
+      // A grade-2 trick: one learning session a day; a second one runs capped and
+      // gains nothing, unless the first taught it and the second is practice.
+      const learning = train(p, 'spin', PERFECT)
+      const again = train(p, 'spin', PERFECT)
+      expect([learning.capped, again.capped, again.masteryAfter]).toEqual([false, learning.masteryAfter < 100, learning.masteryAfter])
+      openChests(p)
+      drain(p)
+      expect(await serverCoins(p)).toBe(p.progress.coins)
+      p = await reload(p)
+    }
+    expect(p.session.streak.days).toBe(7)
+    expect(p.session.x.freezes).toBe(STREAK_CONFIG.MAX_FREEZES)
+    expect(p.training.rank('sit')).toBe(2)
+    expect(p.training.isLearned('spin')).toBe(true)
+    expect(p.progress.achievements).toContain('streak_2')
+
+    // Day 8 is missed; day 9 (a Tuesday) starts with a freeze spent on it.
+    await daysLater(p, 2)
+    expect([p.session.freezeUsed, p.session.x.freezes, p.session.currentStreak]).toEqual([1, 1, 7])
+    expect(p.progress.weekly).toMatchObject({ points: 0, opened: [] })
+    p.progress.claimAttendance()
+    doChores(p)
+    // Down was last trained eight days ago: it dozed off and pays double.
+    expect(p.training.sleepy('down')).toBe(true)
+    const sleepy = train(p, 'down', PERFECT)
+    expect(sleepy.sleepy).toBe(true)
+    expect(p.progress.daily.c.sleepyDone).toBe(1)
+    expect(p.session.streak.days).toBe(8)
+    // The missed day doubles today's learning cap.
+    expect([train(p, 'bang', PERFECT).capped, train(p, 'bang', PERFECT).capped, train(p, 'bang', PERFECT).capped]).toEqual([false, false, true])
+
+    // Two more breeds join the family's collection: the third pays its step once.
+    expect(p.progress.breedDex).toEqual(['shiba_red'])
+    const beforeDex = p.progress.coins
+    for (const key of ['poodle_apricot', 'poodle_apricot', 'maltese_white']) p.progress.onAdopt(key)
+    expect(p.progress.titles).toEqual(['breed_3'])
+    expect(p.progress.achievements).toContain('extra_4')
+    expect(p.progress.coins - beforeDex).toBe(dexClaimCoins(3)! + achCoins('extra_4'))
+
+    // The closet: a purchase put on at once, then the earned bow tie and the gift placed.
+    const price = itemById('collar_plaid')!.price!
+    const coins = p.progress.coins
+    const bought = await p.closet.buy('collar_plaid')
+    expect(bought).toEqual({ ok: true, coins: coins - price })
+    if (bought.ok) p.progress.setServerCoins(bought.coins)
+    expect(p.closet.wearList).toEqual(['collar_plaid'])
+    p.closet.toggleWear('bowtie_ruby')
+    const gift = p.closet.owned.find((o) => o.source === 'attend')!.id
+    p.closet.toggle(gift)
+    expect(p.closet.wearList).toEqual(['bowtie_ruby'])
+    expect(p.closet.equipped).toEqual(['bowtie_ruby', gift])
+    openChests(p)
+    expect(await serverCoins(p)).toBe(p.progress.coins)
+    p = await reload(p)
+
+    // The next start finds the server with the same outfit and items.
+    await startApp(p)
+    const closet = await p.closet.load()
+    expect(closet?.state?.wear).toEqual({ neck: 'bowtie_ruby' })
+    expect((closet?.owned as { id: string }[]).map((o) => o.id).sort()).toEqual(
+      ['bowtie_ruby', 'collar_plaid', gift, gradRewardItem(1)].filter((x) => x !== null).sort(),
+    )
+    expect(closet?.coins).toBe(p.progress.coins)
+    // The achievements stand in the order they were earned.
+    expect(p.progress.achievements.slice(0, 7)).toEqual(['trick_1', 'perfect_1', 'trick_2', 'grad_1', 'grad_5', 'grad_6', 'streak_1'])
+    expect(p.debug.tiers()).toEqual(['1:1', '2:6', '3:16', '4:31', '5:41', '6:50'])
+    expect(warn).not.toHaveBeenCalled()
+  }, 60_000)
+})
