@@ -2,12 +2,14 @@
 // day and a late-evening warning before the streak breaks. They run on the
 // device's clock and local time, not the game clock; on the web they do nothing.
 import { translate, withParticle } from './i18n'
+import type { TimeSlot } from './days'
 import { isNative } from './platform'
 import { loadRecord, saveJson } from './storage'
 
 export const REMINDERS_KEY = 'wf.reminders'
 
-export type ReminderSlot = 'morning' | 'noon' | 'evening'
+/** Reminders are set for one of the day's time-of-day slots. */
+export type ReminderSlot = TimeSlot
 
 export interface ReminderSettings {
   enabled: boolean
