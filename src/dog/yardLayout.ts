@@ -97,6 +97,13 @@ export const YARD_LAYOUT = {
   baseHouse: { top: 1089, bottom: 1576, h: 487, left: 758 },
 } as const
 
+/**
+ * The night glow of the lamp post: a square of `size` px centred at x `cx` and at
+ * `lift` of the lamp's content height above its spot's ground line, where the
+ * lantern is drawn.
+ */
+export const YARD_LAMP_GLOW = { size: 300, cx: 70, lift: 0.86 } as const
+
 export function contentBox(itemId: string): ContentBox {
   return YARD_LAYOUT.boxes[itemId] ?? YARD_LAYOUT.defaultBox
 }

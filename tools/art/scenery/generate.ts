@@ -1,0 +1,86 @@
+// Draws every picture of public/art/ that is not part of the dog: the closet
+// items, the light sprites, the yard layers and the coach.
+//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard]
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import sharp from 'sharp'
+import { writeWebp } from '../raster'
+import { AURA_SPRITES } from './aura'
+import { COACH_FACES, coachSvg } from './coach'
+import { alphaBounds, fitDrawing, renderSvg } from './fit'
+import { ITEM_ART, ITEM_SIZE, type ItemArt } from './items'
+import { YARD_TIMES } from './palette'
+import { Pen, svgDoc } from './svg'
+import { background, fenceLayer, frontLayer, houseLayer } from './yardScene'
+
+/** Paintings and pictures are stored lossy (their alpha stays exact); the mostly clear yard layers, lossless. */
+const PAINTING_QUALITY = 90
+const PICTURE_QUALITY = 92
+
+export async function itemSvg(art: ItemArt): Promise<string> {
+  const pen = new Pen('i', art.lw)
+  const body = art.draw(pen)
+  const defs = pen.defs()
+  if (art.mode === 'exact') return svgDoc(ITEM_SIZE, ITEM_SIZE, body, defs)
+  return fitDrawing({ body, defs }, ITEM_SIZE, art.box, art.mode)
+}
+
+async function writeItems(out: string): Promise<void> {
+  const dir = join(out, 'items')
+  await Promise.all(
+    ITEM_ART.map(async (art) => {
+      const svg = await itemSvg(art)
+      await writeWebp(join(dir, `${art.id}.webp`), svg, { quality: PICTURE_QUALITY })
+      if (art.mode === 'exact') {
+        const b = await alphaBounds(await renderSvg(svg))
+        const k = art.box
+        if (!b || b.x0 < k.x0 || b.x1 > k.x1 || b.y0 < k.y0 || b.y1 > k.y1) throw new Error(`${art.id} leaves its box: ${JSON.stringify(b)}`)
+      }
+    }),
+  )
+}
+
+async function writeYard(out: string): Promise<void> {
+  const save = (name: string, png: Buffer, quality?: number) =>
+    sharp(png)
+      .webp(quality ? { quality, alphaQuality: 100 } : { lossless: true })
+      .toFile(join(out, name))
+  await Promise.all(
+    YARD_TIMES.map(async (time) => {
+      const [bg, fence, house] = await Promise.all([renderSvg(background(time).svg), renderSvg(fenceLayer(time).svg), houseLayer(time).then((l) => renderSvg(l.svg))])
+      await save(`yard_${time}_bg.webp`, bg, PAINTING_QUALITY)
+      await save(`yard_${time}_fence.webp`, fence)
+      await save(`yard_${time}_house.webp`, house)
+      // The whole yard in one picture, for backdrops and the puzzle's sample.
+      const flat = await sharp(bg).composite([{ input: fence }, { input: house }]).png().toBuffer()
+      await save(`yard_${time}.webp`, flat, PAINTING_QUALITY)
+    }),
+  )
+  await save('yard_front.webp', await renderSvg(frontLayer().svg))
+}
+
+async function writeSprites(out: string): Promise<void> {
+  for (const [n, make] of Object.entries(AURA_SPRITES)) await writeWebp(join(out, `aura_${n}.webp`), make().svg, { quality: PICTURE_QUALITY })
+  await writeWebp(join(out, 'npc_coach.webp'), coachSvg('body'), { quality: PICTURE_QUALITY })
+  for (const face of COACH_FACES) await writeWebp(join(out, `npc_face_${face}.webp`), coachSvg(face), { quality: PICTURE_QUALITY })
+}
+
+const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard } as const
+
+export async function generate(out: string, only?: string): Promise<void> {
+  mkdirSync(join(out, 'items'), { recursive: true })
+  for (const [name, write] of Object.entries(PARTS)) if (!only || only === name) await write(out)
+}
+
+const entry = process.argv[1] ?? ''
+if (entry.endsWith('generate.ts')) {
+  const out = process.argv[2] ?? 'public/art'
+  const t = Date.now()
+  generate(out, process.argv[3]).then(
+    () => console.log(`scenery art written to ${out} in ${((Date.now() - t) / 1000).toFixed(1)} s`),
+    (e: unknown) => {
+      console.error(e)
+      process.exitCode = 1
+    },
+  )
+}
