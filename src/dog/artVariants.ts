@@ -1,0 +1,71 @@
+// Which art variant draws a dog, and the part manifests and part images of the
+// variants. Lookups are single map reads on data present from start-up.
+import { GROWTH_TIERS } from '../data/balance'
+import { artVariantId, type DogFeatures } from '../data/breeds'
+import { MANIFEST_FILES, PART_IMAGE_FILES, lookup } from './artFiles'
+import type { PartManifest, PartName, PartRect, PoseManifest } from './artTypes'
+import { getPoseManifest } from './poseArt'
+
+/** Drawn for any variant that has no art. */
+export const FALLBACK_VARIANT = 'shiba_red'
+
+export type CoatMode = 'original' | 'legend'
+
+export function getPartManifest(variantId: string): PartManifest | null {
+  return lookup(MANIFEST_FILES, `./parts/${variantId}/manifest.json`) ?? null
+}
+
+export function getPartImage(variantId: string, part: string): string | undefined {
+  return lookup(PART_IMAGE_FILES, `./parts/${variantId}/${part}.webp`)
+}
+
+export interface DrawnArt {
+  /** `<breedGroup>_<coat>`. */
+  readonly base: string
+  /** The variant asked for: the base or its legend coat. */
+  readonly variant: string
+  readonly legend: boolean
+  /** The manifest drawn: the variant's, or the fallback's. */
+  readonly manifest: PartManifest
+  readonly poseVariant: string
+  readonly pose: PoseManifest | null
+  /** The yawn face's variant; null in the legend coat or without yawn art. */
+  readonly yawn: string | null
+}
+
+/** The art of a drawn dog from its features, the growth tier drawn (0 for none) and the coat mode. */
+export function drawnArt(features: Pick<DogFeatures, 'breedGroup' | 'coat'>, tier: number, coatMode: CoatMode): DrawnArt {
+  const base = artVariantId(features)
+  const row = tier > 0 ? GROWTH_TIERS.find((t) => t.tier === Math.min(6, Math.max(1, Math.round(tier)))) : undefined
+  const legend = row?.tier === 6 && coatMode === 'legend' && getPartManifest(`${base}_legend`) !== null
+  const variant = legend ? `${base}_legend` : base
+  const manifest = getPartManifest(variant) ?? getPartManifest(FALLBACK_VARIANT)!
+  const own = getPoseManifest(manifest.id)
+  const poseVariant = own ? manifest.id : base
+  const yawn = !legend && getPartManifest(`${base}_yawn`) ? `${base}_yawn` : null
+  return { base, variant, legend, manifest, poseVariant, pose: own ?? getPoseManifest(base), yawn }
+}
+
+export interface PartArt {
+  readonly rect: PartRect
+  readonly href: string
+}
+
+/**
+ * A part as drawn: its box and image, or null when either is missing. With the
+ * yawn face on, head, eye and mouth come from the yawn variant where it has them.
+ */
+export function partArt(art: DrawnArt, part: PartName, yawnFace = false): PartArt | null {
+  const main = art.manifest
+  let rect = main.parts[part]
+  let href = getPartImage(main.id, part)
+  if (yawnFace && art.yawn && (part === 'head' || part === 'eye' || part === 'mouth')) {
+    const face = getPartManifest(art.yawn)
+    const own = face?.parts[part]
+    if (own) {
+      rect = own
+      href = getPartImage(art.yawn, part)
+    }
+  }
+  return rect && href ? { rect, href } : null
+}
