@@ -2,6 +2,9 @@ import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
 
 const routes: RouteRecordRaw[] = [
   { path: '/', name: 'start', component: () => import('./StartScreen.vue') },
+  { path: '/dev/rig', name: 'dev-rig', component: () => import('../dev/DevRig.vue') },
+  { path: '/dev/rig-bench', name: 'dev-rig-bench', component: () => import('../dev/RigBench.vue') },
+  { path: '/dev/art', name: 'dev-art', component: () => import('../dev/ArtSheet.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/' },
 ]
 

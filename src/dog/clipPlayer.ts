@@ -1,0 +1,255 @@
+// The rig's clip player: turns a clip into element animations on the bone
+// groups and runs them, with the success hold, frozen poses, holds and
+// sequences. The generation is the only guard: every delayed step of an older
+// play compares it with its own and does nothing once it has moved on.
+import type { BreedId } from '../data/balance'
+import { clipById, hasClip } from './clipTable'
+import { planClip, type AnimationPlan } from './clipPlan'
+import { successHoldMs } from './clipTiming'
+import type { BoneName, ClipProp, RigGeometry } from './rig'
+
+/** An animation is held only with more than this much of it left. */
+export const HOLD_MIN_LEFT_MS = 40
+
+export interface PlayOptions {
+  durationMs?: number
+  proficiency?: number
+  hold?: boolean
+  onStart?: (startTime: number) => void
+}
+
+export interface PlayerHost {
+  groups(bone: BoneName): readonly Element[]
+  geometry(): RigGeometry
+  breed(): BreedId
+  lifeSpeed(): number
+  setProp(prop: ClipProp | null): void
+  stopIdle(): void
+  startIdle(): void
+}
+
+export interface ClipPlayer {
+  play(clipId: string, options?: PlayOptions): Promise<void>
+  playSequence(clipIds: readonly string[]): Promise<void>
+  stop(): void
+  pose(clipId: string, fraction: number, proficiency?: number): void
+  playHold(clipId: string, fraction: number, holdMs: number): Promise<void>
+  successAt(clipId: string): number
+  durationOf(clipId: string): number
+  hasAnim(clipId: string): boolean
+  isPlaying(): boolean
+  /** The animations of a clip at a rate, started now; the idle motion builds its loop with it. */
+  build(clipId: string, rate: number, proficiency: number): Animation[]
+  dispose(): void
+}
+
+/** A speed factor that is not a positive number counts as 1. */
+export function speedOf(v: number | undefined): number {
+  return typeof v === 'number' && v > 0 && Number.isFinite(v) ? v : 1
+}
+
+function keyframesOf(plan: AnimationPlan): Keyframe[] {
+  return plan.keyframes.map((k) => {
+    const out: Keyframe = { offset: k.offset, easing: k.easing }
+    if (k.transform !== undefined) out.transform = k.transform
+    if (k.opacity !== undefined) out.opacity = k.opacity
+    return out
+  })
+}
+
+/** Start one planned animation on every group bearing its bone. */
+export function startPlan(plan: AnimationPlan, groups: readonly Element[], rate: number, id: string): Animation[] {
+  const keyframes = keyframesOf(plan)
+  return groups.map((g) => {
+    const a = g.animate(keyframes, {
+      duration: plan.duration,
+      iterations: plan.iterations,
+      delay: plan.delay,
+      easing: 'linear',
+      composite: plan.composite,
+    })
+    a.playbackRate = rate
+    a.id = id
+    return a
+  })
+}
+
+function isEndless(a: Animation): boolean {
+  return a.effect?.getComputedTiming().endTime === Infinity
+}
+
+function timeLeft(a: Animation): number {
+  const end = Number(a.effect?.getComputedTiming().endTime ?? 0)
+  return end - Number(a.currentTime ?? 0)
+}
+
+const ignore = () => {}
+
+export function createClipPlayer(host: PlayerHost): ClipPlayer {
+  let generation = 0
+  let current: Animation[] = []
+  const held = new WeakSet<Animation>()
+  const timers = new Map<ReturnType<typeof setTimeout>, () => void>()
+
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, Math.max(0, ms))
+    timers.set(t, fn)
+  }
+  const wait = (ms: number) => new Promise<void>((resolve) => later(ms, resolve))
+
+  /**
+   * Resolves once the clip is over: every finite animation finished or was
+   * cancelled, and an endless one cancelled or through one pass of the clip,
+   * so that awaiting a looped clip never hangs.
+   */
+  const settled = (anims: readonly Animation[], passMs: number): Promise<void> =>
+    Promise.all(
+      anims.map((a) => {
+        const finished = a.finished.then(ignore, ignore)
+        return isEndless(a) ? Promise.race([finished, wait(passMs)]) : finished
+      }),
+    ).then(ignore)
+
+  const build = (clipId: string, rate: number, proficiency: number): Animation[] => {
+    const clip = clipById(clipId)
+    if (!clip) return []
+    const out: Animation[] = []
+    for (const plan of planClip(clip, host.geometry(), host.breed(), proficiency)) {
+      for (const a of startPlan(plan, host.groups(plan.bone), rate, clipId)) {
+        if (plan.hold) held.add(a)
+        out.push(a)
+      }
+    }
+    return out
+  }
+
+  const stop = () => {
+    generation++
+    const list = current
+    current = []
+    for (const a of list) a.cancel()
+    host.setProp(null)
+  }
+
+  /** Back to rest when the clip's generation is still the current one. */
+  const finish = (gen: number, anims: readonly Animation[]) => {
+    if (gen !== generation) return
+    // A loop keeps running after its first pass until something replaces it.
+    if (anims.some((a) => isEndless(a) && a.playState !== 'idle' && a.playState !== 'finished')) return
+    current = []
+    host.setProp(null)
+    host.startIdle()
+  }
+
+  const begin = (clipId: string): { gen: number; clip: NonNullable<ReturnType<typeof clipById>> } | null => {
+    const clip = clipById(clipId)
+    if (!clip) return null
+    stop()
+    host.stopIdle()
+    host.setProp(clip.prop ?? null)
+    return { gen: generation, clip }
+  }
+
+  const play = async (clipId: string, options: PlayOptions = {}): Promise<void> => {
+    const started = begin(clipId)
+    if (!started) return
+    const { gen, clip } = started
+    const durationMs = options.durationMs
+    const rate = (durationMs !== undefined && durationMs > 0 ? clip.duration / durationMs : 1) * speedOf(host.lifeSpeed())
+    const anims = build(clipId, rate, options.proficiency ?? 100)
+    current = anims
+    const done = settled(anims, clip.duration / rate)
+
+    const holdMs = options.hold === false ? 0 : successHoldMs(clipId)
+    if (holdMs > 0 && clip.successAt !== undefined) {
+      later((clip.successAt * clip.duration) / rate, () => {
+        if (gen !== generation) return
+        const paused = anims.filter((a) => held.has(a) && a.playState === 'running' && timeLeft(a) > HOLD_MIN_LEFT_MS)
+        for (const a of paused) a.pause()
+        later(holdMs / rate, () => {
+          if (gen !== generation) return
+          for (const a of paused) if (a.playState === 'paused') a.play()
+        })
+      })
+    }
+
+    const onStart = options.onStart
+    if (onStart) {
+      const first = anims[0]
+      if (!first) onStart(performance.now())
+      else
+        first.ready.then((a) => {
+          if (gen === generation) onStart(a.startTime === null ? performance.now() : Number(a.startTime))
+        }, ignore)
+    }
+
+    await done
+    finish(gen, anims)
+  }
+
+  const playSequence = async (clipIds: readonly string[]): Promise<void> => {
+    for (const id of clipIds) {
+      const p = play(id)
+      const gen = generation
+      await p
+      if (gen !== generation) return
+    }
+  }
+
+  const pose = (clipId: string, fraction: number, proficiency = 100) => {
+    const started = begin(clipId)
+    if (!started) return
+    const anims = build(clipId, 1, proficiency)
+    current = anims
+    const at = fraction * started.clip.duration
+    for (const a of anims) {
+      a.pause()
+      a.currentTime = at
+    }
+  }
+
+  const playHold = async (clipId: string, fraction: number, holdMs: number): Promise<void> => {
+    const started = begin(clipId)
+    if (!started) return
+    const { gen, clip } = started
+    const speed = speedOf(host.lifeSpeed())
+    const anims = build(clipId, speed, 100)
+    current = anims
+    const done = settled(anims, clip.duration / speed)
+    await wait((fraction * clip.duration) / speed)
+    if (gen === generation) {
+      for (const a of anims) a.pause()
+      await wait(holdMs / speed)
+      if (gen === generation) for (const a of anims) a.play()
+    }
+    await done
+    finish(gen, anims)
+  }
+
+  return {
+    play,
+    playSequence,
+    stop,
+    pose,
+    playHold,
+    successAt: (id) => clipById(id)?.successAt ?? 0.5,
+    durationOf: (id) => clipById(id)?.duration ?? 1000,
+    hasAnim: hasClip,
+    isPlaying: () => current.length > 0,
+    build,
+    dispose() {
+      stop()
+      // Run what is pending at once: the steps of old plays see the new
+      // generation and do nothing, and awaited waits resolve instead of hanging.
+      const pending = [...timers]
+      timers.clear()
+      for (const [t, fn] of pending) {
+        clearTimeout(t)
+        fn()
+      }
+    },
+  }
+}
