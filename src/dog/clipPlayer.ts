@@ -28,7 +28,8 @@ export interface PlayerHost {
   startIdle(): void
 }
 
-export interface ClipPlayer {
+/** The clip operations the rig offers every screen. */
+export interface ClipControls {
   play(clipId: string, options?: PlayOptions): Promise<void>
   playSequence(clipIds: readonly string[]): Promise<void>
   stop(): void
@@ -38,6 +39,9 @@ export interface ClipPlayer {
   durationOf(clipId: string): number
   hasAnim(clipId: string): boolean
   isPlaying(): boolean
+}
+
+export interface ClipPlayer extends ClipControls {
   /** The animations of a clip at a rate, started now; the idle motion builds its loop with it. */
   build(clipId: string, rate: number, proficiency: number): Animation[]
   dispose(): void

@@ -1,6 +1,6 @@
 // What screens hold of a drawn dog: its operations, and the item pictures it
 // can draw beside it.
-import type { PlayOptions } from './clipPlayer'
+import type { ClipControls } from './clipPlayer'
 import type { TailMood } from './idleLife'
 
 /** An item picture drawn with the dog, centred on x, its bottom at y, w wide and high. */
@@ -16,16 +16,7 @@ export interface ScenerySprite {
 export type RigFace = 'yawn' | null
 export type HeldAt = 'mouth' | 'paws'
 
-export interface DogRigApi {
-  play(clipId: string, options?: PlayOptions): Promise<void>
-  playSequence(clipIds: readonly string[]): Promise<void>
-  stop(): void
-  pose(clipId: string, fraction: number, proficiency?: number): void
-  playHold(clipId: string, fraction: number, holdMs: number): Promise<void>
-  successAt(clipId: string): number
-  durationOf(clipId: string): number
-  hasAnim(clipId: string): boolean
-  isPlaying(): boolean
+export interface DogRigApi extends ClipControls {
   setTail(mood: TailMood): void
   setSleeping(flag: boolean): void
   lookAt(clientX: number, clientY: number): void
