@@ -3,7 +3,7 @@
 import { sizeK, type Build } from './builds'
 import { mix } from './color'
 import {
-  add, arcParams, bounds, circle, ellipse, inside, lerp, mul, norm, pathD, rotate, sparkle, spline, strokeD, sub, tube, tufted,
+  add, arcParams, bounds, circle, ellipse, inside, lerp, mul, norm, pathD, rotate, sparkle, spline, spread, strokeD, sub, tube, tufted,
   type P, type Poly,
 } from './geom'
 import { DETAIL, Drawing, LINE } from './ink'
@@ -171,16 +171,7 @@ export function drawUpperLeg(d: Drawing, build: Build, look: Look, pts: P[], w: 
 
 export function curls(d: Drawing, shapes: readonly Poly[], look: Look, k: number): void {
   for (const s of shapes) {
-    let cx = 0
-    let cy = 0
-    for (const p of s) {
-      cx += p[0]
-      cy += p[1]
-    }
-    cx /= s.length
-    cy /= s.length
-    let r = 0
-    for (const p of s) r = Math.max(r, Math.hypot(p[0] - cx, p[1] - cy))
+    const { cx, cy, r } = spread(s)
     d.stroke(`M${cx - r * 0.45} ${cy + r * 0.1} q${r * 0.2} ${-r * 0.4} ${r * 0.45} ${-r * 0.1}`, look.line, 2.2 * k, 0.5)
   }
 }

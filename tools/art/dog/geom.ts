@@ -109,6 +109,21 @@ export function ellipse(c: P, rx: number, ry: number, rot = 0, n = 40): P[] {
 
 export const circle = (c: P, r: number, n = 32): P[] => ellipse(c, r, r, 0, n)
 
+/** The mean of a shape's points and the distance to its farthest point. */
+export function spread(poly: Poly): { cx: number; cy: number; r: number } {
+  let cx = 0
+  let cy = 0
+  for (const p of poly) {
+    cx += p[0]
+    cy += p[1]
+  }
+  cx /= poly.length
+  cy /= poly.length
+  let r = 0
+  for (const p of poly) r = Math.max(r, Math.hypot(p[0] - cx, p[1] - cy))
+  return { cx, cy, r }
+}
+
 /** Signed area: positive when the points run clockwise on screen (y down). */
 export function area(poly: Poly): number {
   let s = 0

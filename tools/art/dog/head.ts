@@ -4,7 +4,7 @@
 import { BUILDS, type BreedGroup, type Build } from './builds'
 import { lighten, mix } from './color'
 import {
-  add, apply, circle, compose, ellipse, mapPoly, pathD, scaleAbout, spline, sparkle, strokeD, translate, tufted,
+  add, apply, circle, compose, ellipse, mapPoly, pathD, scaleAbout, spline, sparkle, spread, strokeD, translate, tufted,
   type Affine, type P, type Poly,
 } from './geom'
 import { DETAIL, Drawing, LINE } from './ink'
@@ -218,16 +218,7 @@ export function headPlacement(build: Build, neck: P = [0, 0], poseScale = 1): Af
 
 function curlTexture(d: Drawing, shapes: readonly Poly[], color: string, k: number): void {
   for (const s of shapes) {
-    let cx = 0
-    let cy = 0
-    for (const p of s) {
-      cx += p[0]
-      cy += p[1]
-    }
-    cx /= s.length
-    cy /= s.length
-    let r = 0
-    for (const p of s) r = Math.max(r, Math.hypot(p[0] - cx, p[1] - cy))
+    const { cx, cy, r } = spread(s)
     d.stroke(`M${cx - r * 0.45} ${cy + r * 0.1} q${r * 0.2} ${-r * 0.4} ${r * 0.45} ${-r * 0.1}`, color, 2.4 * k, 0.55)
     d.stroke(`M${cx + r * 0.05} ${cy + r * 0.45} q${r * 0.25} ${-r * 0.3} ${r * 0.4} ${-r * 0.05}`, color, 2.2 * k, 0.45)
   }
