@@ -61,8 +61,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       ko: [
         '간식을 코앞에서 머리 위로 천천히 올려요. 엉덩이가 바닥에 닿는 순간 클릭하고 간식을 줘요.',
         '같은 손동작을 빈손으로 해요. 앉으면 클릭하고 다른 손으로 간식을 줘요.',
-        '손동작을 점점 작게 줄여 손바닥을 살짝 드는 신호로 바꿔요.',
-        '신호 직전에 "앉아"라고 말해요. 말만 듣고 앉으면 크게 칭찬해요.',
+        '손동작을 점점 작게 줄여 손바닥을 살짝 드는 손짓으로 바꿔요.',
+        '손짓 직전에 "앉아"라고 말해요. 말만 듣고 앉으면 크게 칭찬해요.',
       ],
       en: [
         'Raise a treat slowly from the nose over the head. Click the moment the rear touches the floor, then treat.',
@@ -76,7 +76,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Holding the treat too high, so the dog jumps instead of sitting.',
     },
     intro: {
-      ko: '모든 훈련의 바탕이 되는 기본자세예요. 앉아를 잘하면 흥분한 순간에도 차분해질 수 있어요.',
+      ko: "모든 훈련의 바탕이 되는 기본자세예요. '앉아'를 잘하면 흥분한 순간에도 차분해질 수 있어요.",
       en: 'The position everything else builds on. A dog that sits well can settle even when excited.',
     },
   },
@@ -96,8 +96,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       ko: [
         '앉은 강아지 코앞에서 간식을 앞발 사이 바닥으로 천천히 내려요. 팔꿈치가 바닥에 닿는 순간 클릭하고 간식을 줘요.',
         '간식을 손에 숨긴 채 같은 동작을 하고, 엎드리면 클릭하고 다른 손으로 간식을 줘요.',
-        '허리를 숙이는 동작을 줄여 손바닥을 아래로 내리는 신호만 남겨요.',
-        '신호 직전에 "엎드려"라고 말하고, 말만 듣고 엎드리면 간식을 여러 개 한꺼번에 줘요.',
+        '허리를 숙이는 동작을 줄여 손바닥을 아래로 내리는 손짓만 남겨요.',
+        '손짓 직전에 "엎드려"라고 말하고, 말만 듣고 엎드리면 간식을 여러 개 한꺼번에 줘요.',
       ],
       en: [
         'Lower a treat slowly from the nose of a sitting dog to the floor between its paws. Click the moment the elbows touch down, then treat.',
@@ -111,7 +111,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Pulling the treat forward, so the dog stands up and follows it.',
     },
     intro: {
-      ko: '엎드려는 차분함의 자세예요. 산책 중 쉴 때나 손님이 왔을 때 큰 도움이 돼요.',
+      ko: "'엎드려'는 차분함의 자세예요. 산책 중 쉴 때나 손님이 왔을 때 큰 도움이 돼요.",
       en: 'Down is the calm position. It helps on walks, in cafés and when guests arrive.',
     },
   },
@@ -123,22 +123,22 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     ko: '기다려',
     en: 'Stay',
     tip: '앉은 강아지가 1초 동안 움직이지 않으면 클릭하고, 버티는 시간을 조금씩 늘려요.',
-    tipEn: 'Click a sitting dog for holding still one second, then stretch the time bit by bit.',
+    tipEn: 'Click when a sitting dog holds still for one second, then make the wait a little longer each time.',
     cue: { ko: '기다려', en: 'Stay' },
     gesture: { ko: '손바닥을 강아지 쪽으로 세워 보이기', en: 'Flat palm held up toward the dog' },
     icon: '✋',
     steps: {
       ko: [
-        '앉은 채 1초 버티면 클릭하고, 강아지 자리로 가서 간식을 줘요.',
+        '앉은 채 1초 버티면 클릭하고, 강아지 자리로 가서 간식을 줘요. 그다음 "오케이" 같은 풀어 주는 말로 끝내요.',
         '2초, 3초, 5초로 시간을 조금씩 늘리고, 움직이면 조용히 처음부터 다시 해요.',
         '한 걸음 물러났다가 돌아와서 클릭하고 간식을 주며 거리를 늘려요.',
         '손바닥을 보이며 "기다려"라고 말하고, 끝날 때는 늘 풀어 주는 말로 알려 줘요.',
       ],
       en: [
-        'Click when the dog holds a sit for one second, then go to the dog to treat.',
+        'Click when the dog holds a sit for one second and go to the dog to treat, then release it with a word such as "OK".',
         'Build to 2, 3, then 5 seconds; if the dog moves, quietly start again.',
         'Take one step back, return, click and treat. Add distance slowly.',
-        'Show the flat palm, say "Stay", and always end with a release word.',
+        'Show the flat palm, say "Stay", and always end with the release word.',
       ],
     },
     mistake: {
@@ -146,7 +146,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Raising time, distance and distractions all at once.',
     },
     intro: {
-      ko: '기다려는 충동을 참는 법을 배우는 훈련이에요. 현관문 앞이나 찻길에서 강아지를 지켜 줘요.',
+      ko: "'기다려'는 충동을 참는 법을 배우는 훈련이에요. 현관문 앞이나 찻길에서 강아지를 지켜 줘요.",
       en: 'Stay teaches impulse control. It keeps the dog safe at doors and near roads.',
     },
   },
@@ -181,7 +181,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Calling the dog for something it dislikes, such as a bath or a nail trim.',
     },
     intro: {
-      ko: '이리와는 강아지의 안전을 지키는 가장 중요한 신호예요. 나에게 오는 일은 늘 즐거워야 해요.',
+      ko: "'이리와'는 강아지의 안전을 지키는 가장 중요한 신호예요. 나에게 오는 일은 늘 즐거워야 해요.",
       en: 'Come is the cue that keeps a dog safe. Coming to you must always pay off.',
     },
   },
@@ -216,8 +216,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Lifting the paw for the dog instead of waiting for it.',
     },
     intro: {
-      ko: '손은 앞발을 쓰는 모든 재주의 첫걸음이에요. 하이파이브와 바이바이가 여기서 시작돼요.',
-      en: 'Shake is the first of the paw tricks. High five and Wave grow from it.',
+      ko: "'손'은 앞발을 쓰는 모든 트릭의 첫걸음이에요. '하이파이브'와 '바이바이'가 여기서 시작돼요.",
+      en: 'Shake is the first of the paw tricks. High Five and Wave grow from it.',
     },
   },
   {
@@ -228,7 +228,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     ko: '돌아',
     en: 'Spin',
     tip: '코앞의 간식을 크게 원을 그리며 천천히 움직여 강아지가 한 바퀴 돌게 유도해요.',
-    tipEn: 'Move a treat at the nose slowly in a wide circle so the dog turns a full lap.',
+    tipEn: 'Move a treat at the nose slowly in a wide circle so the dog turns all the way around.',
     cue: { ko: '돌아', en: 'Spin' },
     gesture: { ko: '검지로 허공에 원 그리기', en: 'Index finger drawing a circle in the air' },
     icon: '👆',
@@ -240,7 +240,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
         '손가락으로 작은 원을 그리며 "돌아"라고 말해요.',
       ],
       en: [
-        'Lead the nose through a half turn. Click as the head comes round, then treat.',
+        'Lead the nose through a half turn. Click as the head comes around, then treat.',
         'Click and treat only when the dog completes the full turn.',
         'Draw the same circle with an empty hand, smaller each time.',
         'Draw a small circle with a finger and say "Spin".',
@@ -251,7 +251,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Moving the hand too fast, so the dog loses the treat.',
     },
     intro: {
-      ko: '돌아는 몸을 부드럽게 풀어 주는 신나는 재주예요. 강아지가 편하게 도는 방향부터 시작해요.',
+      ko: "'돌아'는 몸을 부드럽게 풀어 주는 신나는 트릭이에요. 강아지가 편하게 도는 방향부터 시작해요.",
       en: 'Spin is a fun trick that loosens the body. Start in the direction the dog turns most easily.',
     },
   },
@@ -262,7 +262,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     diff: 2,
     ko: '반대로 돌아',
     en: 'Spin Left',
-    tip: '돌아와 반대 방향으로 간식을 원을 그리며 움직여 유도해요.',
+    tip: "간식으로 '돌아'와 반대 방향으로 원을 그리며 유도해요.",
     tipEn: 'Lure with the treat in a circle the opposite way from Spin.',
     cue: { ko: '반대', en: 'Twist' },
     gesture: { ko: '반대 손 검지로 반대 방향 원 그리기', en: 'Other hand circling the other way' },
@@ -272,7 +272,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
         '반대 손에 간식을 들고 반대 방향으로 반 바퀴 유도해요. 머리가 돌아가는 순간 클릭하고 간식을 줘요.',
         '한 바퀴를 다 돌았을 때만 클릭하고 간식을 줘요.',
         '빈손으로 원을 그리고, 원을 점점 작게 줄여요.',
-        '신호 직전에 "반대"라고 말해 돌아와 구분하게 해요.',
+        '손짓 직전에 "반대"라고 말해 \'돌아\'와 구분하게 해요.',
       ],
       en: [
         'Hold the treat in your other hand and lure a half turn the other way. Click as the head turns, then treat.',
@@ -282,7 +282,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       ],
     },
     mistake: {
-      ko: '두 방향에 같은 손과 같은 신호를 써서 강아지가 헷갈려요.',
+      ko: '두 방향에 같은 손과 같은 손짓을 써서 강아지가 헷갈려요.',
       en: 'Using the same hand and signal for both directions, which confuses the dog.',
     },
     intro: {
@@ -297,14 +297,14 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     diff: 2,
     ko: '하이파이브',
     en: 'High Five',
-    tip: '손 재주에서 손을 조금씩 높이 들어, 발이 위로 올라와 손바닥에 닿는 순간 클릭해요.',
+    tip: "'손'을 시킬 때 손을 조금씩 높이 들어, 발이 위로 올라와 손바닥에 닿는 순간 클릭해요.",
     tipEn: 'Start from Shake and hold your hand higher; click when the paw reaches up to touch it.',
     cue: { ko: '하이파이브', en: 'High five' },
     gesture: { ko: '손바닥을 세워 강아지 얼굴 높이로 내밀기', en: 'Upright palm offered at face height' },
     icon: '🙌',
     steps: {
       ko: [
-        '손 신호를 준 뒤 손을 조금 높이 들어요. 발이 손에 닿는 순간 클릭하고 간식을 줘요.',
+        "'손'을 시킨 뒤 손을 조금 높이 들어요. 발이 손에 닿는 순간 클릭하고 간식을 줘요.",
         '손바닥을 세워 강아지 쪽으로 보이고, 발바닥이 닿으면 클릭해요.',
         '손을 강아지 얼굴 높이까지 조금씩 올려요.',
         '세운 손바닥을 내밀며 "하이파이브"라고 말해요.',
@@ -321,8 +321,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Holding the hand so high that the dog has to rear up or jump.',
     },
     intro: {
-      ko: '손에서 한 단계 나아간 신나는 인사예요. 사람들 앞에서 보여 주기 좋아요.',
-      en: 'A cheerful step up from Shake, and a favourite for showing off.',
+      ko: "'손'에서 한 단계 나아간 신나는 인사예요. 사람들 앞에서 보여 주기 좋아요.",
+      en: 'A cheerful step up from Shake, and a favorite for showing off.',
     },
   },
   {
@@ -341,14 +341,14 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       ko: [
         '엎드린 강아지의 코에서 어깨 쪽으로 간식을 옮겨요. 엉덩이가 한쪽으로 기우는 순간 클릭하고 간식을 줘요.',
         '옆구리가 바닥에 완전히 닿았을 때 클릭해요.',
-        '머리까지 바닥에 내려놓으면 클릭하고, 가만히 누워 있는 시간을 조금씩 늘려요.',
-        '손가락 총을 겨누며 "빵"이라고 말해요.',
+        '빈손으로 같은 동작을 하고, 머리까지 바닥에 내려놓으면 클릭한 뒤 다른 손으로 간식을 줘요. 가만히 누워 있는 시간을 조금씩 늘려요.',
+        '손동작을 손가락 총으로 줄이고, 겨누며 "빵"이라고 말해요.',
       ],
       en: [
         'Move a treat from the nose of a lying dog toward its shoulder. Click the moment the hip tips over, then treat.',
         'Click when the whole side rests on the floor.',
-        'Click when the head lies down too, and build a short stillness.',
-        'Point a finger gun and say "Bang".',
+        'Make the same motion with an empty hand; click when the head lies down too and treat from the other hand, then build up a few seconds of lying still.',
+        'Shrink the motion to a finger gun, point it and say "Bang".',
       ],
     },
     mistake: {
@@ -356,8 +356,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Pushing the dog over by hand instead of letting the lure do it.',
     },
     intro: {
-      ko: '빵 소리에 쓰러지는 연기는 늘 큰 웃음을 줘요. 몸을 맡기는 신뢰가 필요한 재주예요.',
-      en: 'Dropping at "Bang" always gets a laugh. It takes a dog that trusts you.',
+      ko: '빵 소리에 쓰러지는 연기는 늘 큰 웃음을 줘요. 몸을 맡기는 신뢰가 필요한 트릭이라, 부드럽고 미끄럽지 않은 바닥에서 가르쳐요.',
+      en: 'Dropping at "Bang" always gets a laugh. It takes a dog that trusts you; teach it on a soft, non-slip surface.',
     },
   },
   {
@@ -380,7 +380,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
         '손바닥을 내밀며 "터치"라고 말해요.',
       ],
       en: [
-        'Offer your palm a hand’s width from the nose. Click the moment the nose bumps it, then treat.',
+        "Offer your palm a hand's width from the nose. Click the moment the nose bumps it, then treat.",
         'Move the hand left, right and a little lower, and repeat.',
         'Hold the hand farther away so the dog walks over to touch it.',
         'Offer the palm and say "Touch".',
@@ -391,8 +391,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Pushing your hand onto the nose; the dog should do the moving.',
     },
     intro: {
-      ko: '코 터치는 강아지를 원하는 곳으로 이끄는 만능 도구예요. 뽀뽀와 공 밀기의 바탕이 돼요.',
-      en: 'Nose touch guides the dog anywhere you like. Kiss and Nose Push build on it.',
+      ko: "'코 터치'는 강아지를 원하는 곳으로 이끄는 만능 도구예요. '뽀뽀'와 '코로 공 밀기'의 바탕이 돼요.",
+      en: 'Touch lets you guide the dog anywhere you like. Kiss and Nose Push build on it.',
     },
   },
   {
@@ -402,36 +402,36 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     diff: 3,
     ko: '점프',
     en: 'Jump',
-    tip: '막대를 바닥에 낮게 놓고, 강아지가 넘어가는 순간 클릭해요.',
-    tipEn: 'Lay a pole low on the floor and click the moment the dog steps over it.',
+    tip: '막대를 바닥에 눕혀 놓고, 강아지가 넘어가는 순간 클릭해요.',
+    tipEn: 'Lay a pole flat on the floor and click the moment the dog steps over it.',
     cue: { ko: '점프', en: 'Jump' },
     gesture: { ko: '팔을 앞으로 뻗어 위로 휘두르기', en: 'Arm sweeping forward and up' },
     icon: '🙋',
     steps: {
       ko: [
-        '기다려를 시킨 뒤 막대 건너편에서 불러요. 막대를 넘는 순간 클릭하고 간식을 줘요.',
-        '막대를 몇 센티미터씩 천천히 올려요.',
-        '팔을 휘두르는 신호를 더하고, 내 옆에서 출발해도 넘게 해요.',
-        '신호와 함께 "점프"라고 말해요.',
+        "'기다려'를 시킨 뒤 막대 건너편에서 불러요. 막대를 넘는 순간 클릭하고 간식을 줘요.",
+        '막대를 몇 센티미터씩 천천히 올려요. 높이는 강아지 몸에 맞춰, 한 살이 안 된 강아지는 바닥이나 앞발목 높이까지만, 관절이 약한 강아지는 팔꿈치보다 낮게 두고, 늘 미끄럽지 않은 바닥에서 해요.',
+        '팔을 휘두르는 손짓을 더하고, 내 옆에서 출발해도 넘게 해요.',
+        '손짓과 함께 "점프"라고 말해요.',
       ],
       en: [
-        'Put the dog in a stay, then call it from the far side of the pole. Click as it crosses, then treat.',
-        'Raise the pole a few centimetres at a time.',
+        'Cue Stay, then call the dog from the far side of the pole. Click as it crosses, then treat.',
+        "Raise the pole a few centimeters at a time: on the floor or at the dog's wrist height for dogs under a year, below the dog's elbow for dogs with weak joints, and always on a non-slip floor.",
         'Add the arm sweep and have the dog start from your side.',
         'Say "Jump" with the signal.',
       ],
     },
     mistake: {
       ko: '강아지가 익숙해지기도 전에 막대를 너무 빨리 높여요.',
-      en: 'Raising the bar before the dog is confident at the last height.',
+      en: 'Raising the pole before the dog is confident at the last height.',
     },
     intro: {
-      ko: '막대를 훌쩍 넘는 점프는 에너지가 넘치는 강아지에게 딱 맞는 재주예요.',
-      en: 'Clearing a bar is the perfect outlet for a dog full of energy.',
+      ko: '막대를 훌쩍 넘는 점프는 에너지가 넘치는 강아지에게 딱 맞는 트릭이에요.',
+      en: 'Jumping over a pole is the perfect outlet for a dog full of energy.',
     },
     caution: {
-      ko: '어린 강아지나 관절이 약한 강아지는 팔꿈치 높이보다 높이 뛰게 하지 말고, 미끄럽지 않은 바닥에서 연습해요.',
-      en: 'Keep the bar below elbow height for puppies and dogs with weak joints, and practise on a non-slip floor.',
+      ko: '막대 높이는 강아지 몸에 맞춰, 한 살이 안 된 강아지는 바닥에 두거나 앞발목 높이까지만 올리고, 관절이 약한 강아지는 팔꿈치보다 낮게 두며, 미끄럽지 않은 바닥에서 연습해요.',
+      en: "For dogs under a year, keep the pole on the floor or at the dog's wrist height; for dogs with weak joints, keep it below the dog's elbow; and practice on a non-slip floor.",
     },
   },
   {
@@ -451,7 +451,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
         '다리를 벌리고 서서 다리 사이로 간식을 보여 주고 한쪽 다리를 감아 돌게 이끌어요. 다리 사이를 지나는 순간 클릭해요.',
         '다른 손으로 간식을 이어받아 반대쪽 다리도 돌게 해요.',
         '8자를 한 번 다 그리면 클릭하고 간식을 주고, 손에서 간식을 점점 없애요.',
-        '걸음을 떼며 "8자"라고 말하고, 다리 사이 손짓만으로 이어 가요.',
+        '시작할 때 "8자"라고 말하고, 다리 사이 손짓만으로 이어 가요.',
       ],
       en: [
         'Stand with your legs apart and lure the dog through the gap and around one leg. Click as it passes between your legs.',
@@ -465,7 +465,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Switching hands too early, so the dog stalls halfway.',
     },
     intro: {
-      ko: '내 다리 사이를 8자로 누비는 멋진 재주예요. 돌아와 이리와를 함께 써요.',
+      ko: "내 다리 사이를 8자로 누비는 멋진 트릭이에요. '돌아'와 '이리와'를 함께 써요.",
       en: 'The dog threads a figure eight through your legs, using both Spin and Come.',
     },
   },
@@ -484,14 +484,14 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     steps: {
       ko: [
         '강아지 코 위로 간식을 올려요. 앞발이 바닥에서 떨어지는 순간 클릭하고 간식을 줘요.',
-        '뒷발로 완전히 일어섰을 때만 클릭해요.',
-        '일어선 채 1초, 그다음 2초 버티면 클릭해요.',
+        '같은 동작을 빈손으로 하고, 뒷발로 완전히 일어섰을 때만 클릭한 뒤 다른 손으로 간식을 줘요.',
+        '일어선 채 1초, 그다음 2초 버티면 클릭해요. 어린 강아지, 나이 든 강아지, 허리가 긴 견종, 허리나 고관절에 문제가 있는 강아지는 수의사와 먼저 상의하고 몇 초를 넘기지 않아요.',
         '검지를 위로 세우며 "서"라고 말해요.',
       ],
       en: [
-        'Raise a treat above the dog’s nose. Click the moment the front paws leave the floor, then treat.',
-        'Click only when the dog is fully up on its hind legs.',
-        'Click after it holds the pose for one, then two seconds.',
+        "Raise a treat above the dog's nose. Click the moment the front paws leave the floor, then treat.",
+        'Make the same motion with an empty hand; click only when the dog is fully up on its hind legs, and treat from the other hand.',
+        'Click after it holds the pose for one, then two seconds. For puppies, seniors, long-backed breeds and dogs with back or hip problems, check with your vet first and never go past a few seconds.',
         'Point a finger up and say "Beg".',
       ],
     },
@@ -500,12 +500,12 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Holding the treat so high that the dog jumps for it.',
     },
     intro: {
-      ko: '뒷발로 우뚝 서는 재주예요. 춤과 조르기가 여기서 시작돼요.',
+      ko: "뒷발로 우뚝 서는 트릭이에요. '춤'과 '조르기'가 여기서 시작돼요.",
       en: 'The dog stands tall on its hind legs. Dance and Sit Pretty start here.',
     },
     caution: {
-      ko: '허리가 긴 견종이나 어린 강아지는 몇 초만 짧게 하고, 미끄럽지 않은 바닥에서 연습해요.',
-      en: 'Keep it to a few seconds for long-backed breeds and young dogs, and practise on a non-slip floor.',
+      ko: '어린 강아지, 나이 든 강아지, 웰시코기처럼 허리가 긴 견종, 허리나 고관절에 문제가 있는 강아지는 수의사와 먼저 상의해 몇 초만 하고, 늘 미끄럽지 않은 바닥에서 연습해요.',
+      en: 'For puppies, seniors, long-backed breeds such as corgis and dogs with back or hip problems, check with your vet first and keep it to a few seconds; always practice on a non-slip floor.',
     },
   },
   {
@@ -515,22 +515,22 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     diff: 4,
     ko: '물건 가져오기',
     en: 'Fetch',
-    tip: '장난감을 입에 무는 순간 클릭해, 물기부터 가르쳐요.',
+    tip: '장난감을 입에 무는 순간 클릭해, 입에 무는 것부터 가르쳐요.',
     tipEn: 'Start by clicking the moment the dog takes the toy in its mouth.',
     cue: { ko: '가져와', en: 'Fetch' },
-    gesture: { ko: '장난감을 가리킨 뒤 손바닥을 위로 내밀기', en: 'Point at the toy, then hold out an open palm' },
+    gesture: { ko: '장난감을 가리킨 뒤 손바닥을 위로 내밀기', en: 'Finger pointing at the toy, then an open palm held out' },
     icon: '🎾',
     steps: {
       ko: [
         '장난감을 내밀고, 강아지가 입으로 무는 순간 클릭하고 간식과 바꿔 줘요.',
         '장난감을 바닥에 두고, 물고 고개를 드는 순간 클릭해요.',
-        '가까이 던지고, 물고 나에게 돌아오면 클릭해요. 손에 놓으면 간식과 바꿔요.',
+        '가까이 던지고, 물고 돌아온 장난감이 내 손에 닿는 순간 클릭한 뒤 간식과 바꿔요.',
         '던지며 "가져와"라고 말하고, 거리를 조금씩 늘려요.',
       ],
       en: [
         'Offer the toy and click the moment the dog grips it; trade it for a treat.',
         'Put the toy on the floor and click when the dog picks it up.',
-        'Toss it a short way; click as the dog brings it back and trade at your hand.',
+        'Toss it a short way; click the moment the toy touches your hand, then trade it for a treat.',
         'Say "Fetch" as you throw, and add distance little by little.',
       ],
     },
@@ -557,14 +557,14 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     icon: '🙇',
     steps: {
       ko: [
-        '서 있는 강아지 코에서 앞발 사이 바닥으로 간식을 내려요. 팔꿈치가 내려가고 엉덩이는 들려 있는 순간 클릭해요.',
-        '엉덩이까지 내려가기 전에 빨리 클릭해, 숙이는 순간을 놓치지 않아요.',
+        '서 있는 강아지 코에서 앞발 사이 바닥으로 간식을 내려요. 엉덩이는 들린 채 팔꿈치가 내려가는 순간, 엎드려 버리기 전에 클릭하고 간식을 줘요.',
+        '같은 동작을 빈손으로 하고, 엉덩이가 들린 채 숙이면 클릭한 뒤 다른 손으로 간식을 줘요.',
         '숙인 자세로 1초나 2초 버티면 클릭하고 간식을 줘요.',
         '살짝 허리 숙여 인사하며 "인사"라고 말해요.',
       ],
       en: [
-        'From a stand, lower a treat from the nose to the floor between the paws. Click when the elbows drop while the rear stays up.',
-        'Click early, before the rear can follow into a down.',
+        'From a stand, lower a treat from the nose to the floor between the paws. Click when the elbows drop while the rear stays up, before it can follow into a down, then treat.',
+        'Make the same motion with an empty hand; click the dip while the rear stays up and treat from the other hand.',
         'Click after the bow holds for a second or two, then treat.',
         'Bow a little yourself and say "Bow".',
       ],
@@ -586,22 +586,22 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     ko: '춤',
     en: 'Dance',
     tip: '뒷발 서기 자세에서 간식을 작은 원으로 움직여 뒷발로 몇 걸음 돌게 유도해요.',
-    tipEn: 'From Beg, move the treat in a small circle so the dog steps round on its hind legs.',
+    tipEn: 'From Beg, move the treat in a small circle so the dog steps around on its hind legs.',
     cue: { ko: '춤', en: 'Dance' },
     gesture: { ko: '검지를 위로 세운 채 작은 원 그리기', en: 'Raised finger circling' },
     icon: '💃',
     steps: {
       ko: [
-        '"서"로 일어서게 한 뒤 간식을 옆으로 조금 옮겨요. 뒷발로 한 걸음 떼는 순간 클릭하고 간식을 줘요.',
-        '두세 걸음을 이어 갈 때 클릭해요.',
-        '간식을 작은 원으로 움직여 뒷발로 한 바퀴 돌게 해요.',
-        '손가락으로 원을 그리며 "춤"이라고 말해요.',
+        "'서'로 일어서게 한 뒤 간식을 옆으로 조금 옮겨요. 뒷발로 한 걸음 떼는 순간 클릭하고 간식을 줘요.",
+        '두세 걸음을 이어 갈 때 클릭하고, 간식을 작은 원으로 움직여 뒷발로 한 바퀴 돌게 해요.',
+        '같은 원을 빈손으로 그리고, 한 바퀴 돌면 클릭한 뒤 다른 손으로 간식을 줘요.',
+        '손가락으로 원을 그리며 "춤"이라고 말해요. 한 번에 몇 초만 하고, 어린 강아지, 나이 든 강아지, 허리가 긴 견종, 관절이 약한 강아지는 하지 않아요.',
       ],
       en: [
         'Cue Beg, then move the treat a little to the side. Click as the dog takes one step on its hind legs, then treat.',
-        'Click two or three steps in a row.',
-        'Circle the treat so the dog turns all the way round.',
-        'Circle a raised finger and say "Dance".',
+        'Click two or three steps in a row, then circle the treat so the dog turns all the way around.',
+        'Make the same circle with an empty hand; click the full turn and treat from the other hand.',
+        'Circle a raised finger and say "Dance". Keep each dance to a few seconds, and skip it for puppies, seniors, long-backed breeds and dogs with weak joints.',
       ],
     },
     mistake: {
@@ -613,8 +613,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'A twirl on the hind legs that lifts any routine. Even better with music.',
     },
     caution: {
-      ko: '허리와 뒷다리에 부담이 크니 한 번에 몇 초만 하고, 어린 강아지나 관절이 약한 강아지는 하지 않아요.',
-      en: 'It loads the back and hind legs, so keep each dance to a few seconds and skip it for puppies and dogs with weak joints.',
+      ko: '허리와 뒷다리에 부담이 크니 한 번에 몇 초만 하고, 어린 강아지, 나이 든 강아지, 허리가 긴 견종, 관절이 약한 강아지는 하지 않아요.',
+      en: 'It loads the back and hind legs, so keep each dance to a few seconds and skip it for puppies, seniors, long-backed breeds and dogs with weak joints.',
     },
   },
   {
@@ -627,14 +627,14 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     tip: '강아지가 스스로 하품하는 순간을 기다렸다가 바로 클릭해요.',
     tipEn: 'Wait for a natural yawn and click it the instant it happens.',
     cue: { ko: '하품', en: 'Yawn' },
-    gesture: { ko: '손으로 입을 가리며 하품하는 흉내', en: 'Hand over your mouth, mock yawn' },
+    gesture: { ko: '손으로 입을 가리며 하품하는 흉내', en: 'Hand over your mouth in a mock yawn' },
     icon: '🥱',
     steps: {
       ko: [
         '잠에서 깰 때처럼 하품이 잦은 때를 골라요. 입이 크게 벌어지는 순간 클릭하고 간식을 줘요.',
         '하품을 볼 때마다 놓치지 않고 클릭해, 하품과 간식을 연결하게 해요.',
         '강아지가 일부러 하품을 보여 주기 시작하면, 하품 직전에 신호를 붙여요.',
-        '입을 가리는 손동작과 함께 "하품"이라고 말하고, 신호 뒤에 한 하품만 보상해요.',
+        '입을 가리는 손짓과 함께 "하품"이라고 말하고, 신호 뒤에 한 하품만 보상해요.',
       ],
       en: [
         'Watch at times when yawns come often, such as waking up. Click as the mouth opens wide, then treat.',
@@ -648,7 +648,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Capturing yawns from stress instead of relaxed ones.',
     },
     intro: {
-      ko: '신호에 맞춰 하품하는 재주예요. 포착 훈련을 익히기에 좋은 첫 재주예요.',
+      ko: '신호에 맞춰 하품하는 트릭이에요. 포착 훈련을 익히기에 좋은 첫 트릭이에요.',
       en: 'A yawn on cue, and a great first trick for learning to capture.',
     },
   },
@@ -666,13 +666,13 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     icon: '🎤',
     steps: {
       ko: [
-        '초인종 소리나 장난감처럼 소리를 내게 하는 순간을 찾아요. 소리가 나는 순간 클릭하고 간식을 줘요.',
+        '신나는 장난감이나 따라 하울링할 만한 노래로 소리를 끌어내요. 초인종은 현관에서 짖는 버릇을 키우니 쓰지 않아요. 소리가 나는 순간 클릭하고 간식을 줘요.',
         '한 번 소리 낼 때마다 클릭하고, 조용해진 뒤에 다음 기회를 기다려요.',
-        '소리가 나올 것 같은 순간에 입 앞에서 손을 오므렸다 펴는 신호를 붙여요.',
-        '신호와 함께 "노래"라고 말하고, 신호 없이 낸 소리는 조용히 넘겨요.',
+        '소리가 나올 것 같은 순간에 입 앞에서 손을 오므렸다 펴는 손짓을 붙여요.',
+        '손짓과 함께 "노래"라고 말하고, 신호 없이 낸 소리는 조용히 넘겨요.',
       ],
       en: [
-        'Find what makes the dog vocal, like a doorbell or a toy. Click the moment it makes a sound, then treat.',
+        'Get the dog vocal with an exciting toy or a song to howl along to; avoid the doorbell, which builds barking at the door. Click the moment it makes a sound, then treat.',
         'Click one sound at a time and wait for quiet before the next try.',
         'Add the hand signal just as a sound is about to come.',
         'Say "Speak" with the signal, reward only sounds that follow it, and quietly ignore the rest.',
@@ -683,7 +683,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Rewarding demand barking, which teaches the dog to bark for everything.',
     },
     intro: {
-      ko: '신호에 맞춰 노래하듯 소리를 내는 재주예요. 신호가 있을 때만 하도록 가르쳐요.',
+      ko: '신호에 맞춰 노래하듯 소리를 내는 트릭이에요. 신호가 있을 때만 하도록 가르쳐요.',
       en: 'The dog gives voice on cue, and only on cue.',
     },
   },
@@ -701,13 +701,13 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     icon: '😉',
     steps: {
       ko: [
-        '한쪽 눈가의 털을 손끝으로 살짝 스쳐요. 눈을 깜빡이는 순간 클릭하고 간식을 줘요.',
+        '한쪽 눈가의 털을 손끝으로 살짝 스쳐요. 눈은 직접 만지지 말고, 눈이 빨갛거나 눈물이 나면 바로 멈춰요. 눈을 깜빡이는 순간 클릭하고 간식을 줘요.',
         '손을 눈가로 가져가기만 해도 깜빡이면 클릭해요.',
         '손을 점점 멀리 두고, 한쪽 눈만 감을 때만 클릭해요.',
         '내 눈가를 가리키며 "윙크"라고 말해요.',
       ],
       en: [
-        'Lightly brush the fur by one eye. Click the moment the dog blinks, then treat.',
+        'Lightly brush the fur by one eye, never the eye itself, and stop at once if the eye looks red or watery. Click the moment the dog blinks, then treat.',
         'Click when the dog blinks as your hand merely nears the eye.',
         'Keep your hand farther away and click only one-eyed blinks.',
         'Point to your own eye and say "Wink".',
@@ -742,7 +742,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       ko: [
         '벽을 따라 강아지 쪽으로 한 걸음 다가가요. 뒷발이 뒤로 물러나는 순간 클릭하고 간식을 앞발 사이에 놓아 줘요.',
         '두세 걸음 물러났을 때 클릭해요.',
-        '내가 다가가는 걸음을 줄이고, 손바닥 신호만으로 물러나게 해요.',
+        '내가 다가가는 걸음을 줄이고, 손바닥을 밀어내는 손짓만으로 물러나게 해요.',
         '손바닥을 밀어내며 "뒤로"라고 말해요.',
       ],
       en: [
@@ -757,7 +757,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Handing the treat from your body, which pulls the dog forward again.',
     },
     intro: {
-      ko: '뒤로 걷기는 뒷다리를 의식하게 해 주는 몸 감각 훈련이에요.',
+      ko: "'뒤로 걷기'는 뒷다리를 의식하게 해 주는 몸 감각 훈련이에요.",
       en: 'Backing up teaches the dog to be aware of its hind legs.',
     },
   },
@@ -776,15 +776,15 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     steps: {
       ko: [
         '엎드린 강아지 코에서 어깨 쪽으로 간식을 옮겨요. 옆으로 눕는 순간 클릭하고 간식을 줘요.',
-        '간식을 계속 옮겨 등이 바닥에 닿게 하고, 배가 하늘을 볼 때 클릭해요.',
-        '반대편으로 완전히 넘어가면 클릭하고 간식을 여러 개 한꺼번에 줘요.',
-        '손을 굴리는 동작과 함께 "굴러"라고 말해요.',
+        '간식을 계속 옮겨 등이 바닥에 닿고 반대편으로 완전히 넘어가게 해요. 다 구르면 클릭하고 간식을 여러 개 한꺼번에 줘요.',
+        '빈손으로 같은 동작을 하고, 다 구르면 클릭한 뒤 다른 손으로 간식을 줘요.',
+        '손을 굴리는 동작을 작게 줄이며 "굴러"라고 말해요.',
       ],
       en: [
         'Move a treat from the nose of a lying dog toward its shoulder. Click as it tips onto its side, then treat.',
-        'Keep the treat moving until the back touches the floor, and click belly-up.',
-        'Click and jackpot when the dog rolls all the way over.',
-        'Roll your hand over and say "Roll over".',
+        'Keep the treat moving so the back touches the floor and the dog rolls all the way over; click and jackpot.',
+        'Make the same motion with an empty hand; click the full roll and treat from the other hand.',
+        'Make the hand roll smaller and say "Roll over".',
       ],
     },
     mistake: {
@@ -792,7 +792,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Moving the treat too fast, so the dog stands up instead of rolling.',
     },
     intro: {
-      ko: '데굴데굴 구르기는 오래 사랑받아 온 대표 재주예요. 부드러운 매트 위에서 가르쳐요.',
+      ko: '데굴데굴 구르기는 오래 사랑받아 온 대표 트릭이에요. 부드러운 매트 위에서 가르쳐요.',
       en: 'Roll over is a classic of every trick list. Teach it on a soft mat.',
     },
   },
@@ -806,19 +806,19 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     tip: '엎드린 강아지 코앞에서 간식을 바닥을 따라 천천히 끌어, 배를 붙인 채 따라오게 유도해요.',
     tipEn: 'Slide a treat slowly along the floor from the nose of a lying dog so it follows on its belly.',
     cue: { ko: '기어', en: 'Crawl' },
-    gesture: { ko: '손바닥을 아래로 한 채 바닥 가까이 앞으로 끌기', en: 'Palm down, sliding low along the floor' },
+    gesture: { ko: '손바닥을 아래로 한 채 바닥 가까이 앞으로 끌기', en: 'Downturned palm sliding low along the floor' },
     icon: '🐾',
     steps: {
       ko: [
         '엎드린 강아지 코앞에서 간식을 몇 센티미터만 앞으로 끌어요. 엎드린 채 한 걸음 나오는 순간 클릭하고 간식을 줘요.',
         '엉덩이가 들리면 조용히 다시 엎드리게 하고, 배를 붙인 걸음만 클릭해요.',
-        '두세 걸음, 그다음 더 긴 거리를 기어 오면 클릭해요.',
+        '빈손으로 바닥을 따라 끌고, 두세 걸음 기어 오면 클릭한 뒤 다른 손으로 간식을 줘요. 거리는 조금씩 늘려요.',
         '손을 바닥에 끌며 "기어"라고 말해요.',
       ],
       en: [
-        'Slide a treat just a few centimetres forward from the nose of a lying dog. Click one step taken while still down, then treat.',
+        'Slide a treat just a few centimeters forward from the nose of a lying dog. Click one step taken while still down, then treat.',
         'If the rear pops up, quietly reset the down; click only belly-low steps.',
-        'Build to two or three steps, then longer crawls.',
+        'Slide an empty hand along the floor; click two or three belly-low steps and treat from the other hand, then build longer crawls.',
         'Slide your hand along the floor and say "Crawl".',
       ],
     },
@@ -827,8 +827,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Pulling the treat away too far, so the dog stands up and walks.',
     },
     intro: {
-      ko: '배를 바닥에 붙이고 살금살금 기어가는 귀여운 재주예요.',
-      en: 'A sneaky belly crawl that always looks adorable.',
+      ko: '배를 바닥에 붙이고 살금살금 기어가는 귀여운 트릭이에요. 팔꿈치가 쓸리지 않게 부드러운 바닥에서 짧게 가르쳐요.',
+      en: "A sneaky belly crawl that always looks adorable. Teach it in short stretches on a soft floor so the elbows don't get sore.",
     },
   },
   {
@@ -838,16 +838,16 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     diff: 3,
     ko: '바이바이',
     en: 'Wave',
-    tip: '손 신호를 준 뒤 손을 살짝 빼서, 허공에 든 앞발을 클릭해요.',
+    tip: "'손'을 시킨 뒤 손을 살짝 빼서, 허공에 든 앞발을 클릭해요.",
     tipEn: 'Ask for Shake, pull your hand away, and click the paw lifted in the air.',
     cue: { ko: '바이바이', en: 'Wave' },
     gesture: { ko: '손을 좌우로 흔들기', en: 'Hand waving side to side' },
     icon: '👋',
     steps: {
       ko: [
-        '손 신호를 주고 발이 닿기 직전에 손을 빼요. 발이 허공에 들린 순간 클릭하고 간식을 줘요.',
+        "'손'을 시키고 발이 닿기 직전에 손을 빼요. 발이 허공에 들린 순간 클릭하고 간식을 줘요.",
         '발을 더 높이 들 때, 그다음 위아래로 흔들 때를 골라 클릭해요.',
-        '손을 점점 멀리 두고 손을 흔드는 신호로 바꿔요.',
+        '손을 점점 멀리 두고 손을 흔드는 손짓으로 바꿔요.',
         '손을 흔들며 "바이바이"라고 말해요.',
       ],
       en: [
@@ -862,7 +862,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Keeping the hand in reach, so the dog slaps it instead of waving.',
     },
     intro: {
-      ko: '앞발을 흔들어 인사하는 사랑스러운 재주예요.',
+      ko: '앞발을 흔들어 인사하는 사랑스러운 트릭이에요.',
       en: 'A lovely paw wave for hellos and goodbyes.',
     },
   },
@@ -876,19 +876,19 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     tip: '앉은 자세에서 간식을 코 위로 살짝 올려, 엉덩이는 붙인 채 앞발만 들도록 유도해요.',
     tipEn: 'From a sit, lift a treat just above the nose so the front paws rise while the rear stays down.',
     cue: { ko: '주세요', en: 'Sit pretty' },
-    gesture: { ko: '두 손을 모아 비는 동작', en: 'Hands pressed together, pleading' },
+    gesture: { ko: '두 손을 모아 비는 동작', en: 'Hands pressed together as if pleading' },
     icon: '🙏',
     steps: {
       ko: [
-        '앉은 강아지 코 위로 간식을 살짝 올려요. 엉덩이는 붙은 채 앞발이 들리는 순간 클릭하고 간식을 줘요.',
-        '앞발을 가슴 앞에 모으고 몸을 세울 때 클릭해요.',
-        '자세를 1초, 2초 버티면 클릭하고, 간식은 입 높이에서 줘요.',
+        '처음에는 벽에 등을 기대고 앉게 해요. 코 위로 간식을 살짝 올려, 엉덩이는 붙은 채 앞발이 들리는 순간 클릭하고 간식을 줘요.',
+        '같은 동작을 빈손으로 하고, 앞발을 가슴 앞에 모으고 몸을 세우면 클릭한 뒤 다른 손으로 간식을 줘요.',
+        '자세를 1초, 2초 버티면 클릭하고, 간식은 입 높이에서 줘요. 어린 강아지, 나이 든 강아지, 허리가 긴 견종, 허리나 고관절에 문제가 있는 강아지는 수의사와 먼저 상의하고 몇 초를 넘기지 않아요.',
         '두 손을 모으며 "주세요"라고 말해요.',
       ],
       en: [
-        'Lift a treat just above the nose of a sitting dog. Click the moment the paws rise while the rear stays down, then treat.',
-        'Click when the paws fold in front of the chest and the body is upright.',
-        'Click after one, then two seconds of balance, treating at mouth height.',
+        'At first, sit the dog with its back against a wall. Lift a treat just above the nose; click the moment the paws rise while the rear stays down, then treat.',
+        'Make the same motion with an empty hand; click when the paws fold in front of the chest and the body is upright, and treat from the other hand.',
+        'Click after one, then two seconds of balance, treating at mouth height. For puppies, seniors, long-backed breeds and dogs with back or hip problems, check with your vet first and never go past a few seconds.',
         'Press your hands together and say "Sit pretty".',
       ],
     },
@@ -901,8 +901,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'The classic begging pose, paws tucked to the chest. It takes real core strength.',
     },
     caution: {
-      ko: '허리와 배 근육에 힘이 드는 자세라 처음에는 벽에 등을 기대게 하고 몇 초만 해요.',
-      en: 'The pose works the back and core, so let the dog lean on a wall at first and hold only a few seconds.',
+      ko: '허리와 배 근육에 힘이 드는 자세라 처음에는 벽에 등을 기대게 하고 몇 초만 하며, 어린 강아지, 나이 든 강아지, 웰시코기처럼 허리가 긴 견종, 허리나 고관절에 문제가 있는 강아지는 수의사와 먼저 상의해요.',
+      en: 'The pose works the back and core, so let the dog lean on a wall at first and hold only a few seconds; for puppies, seniors, long-backed breeds such as corgis and dogs with back or hip problems, check with your vet first.',
     },
   },
   {
@@ -936,7 +936,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Pressing the head down by hand.',
     },
     intro: {
-      ko: '턱을 내려놓고 가만히 있는 차분한 재주예요. 병원 진료나 털 손질 때도 도움이 돼요.',
+      ko: '턱을 내려놓고 가만히 있는 차분한 트릭이에요. 병원 진료나 털 손질 때도 도움이 돼요.',
       en: 'A calm chin rest that also helps at the vet and during grooming.',
     },
   },
@@ -947,23 +947,23 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     diff: 4,
     ko: '하이텐',
     en: 'High Ten',
-    tip: '하이파이브에서 두 손을 함께 내밀어, 두 앞발이 동시에 닿는 순간 클릭해요.',
-    tipEn: 'From High five, offer both hands and click when both paws meet them together.',
+    tip: "'하이파이브'에서 두 손을 함께 내밀어, 두 앞발이 동시에 닿는 순간 클릭해요.",
+    tipEn: 'From High Five, offer both hands and click when both paws meet them together.',
     cue: { ko: '하이텐', en: 'High ten' },
     gesture: { ko: '두 손바닥을 세워 함께 내밀기', en: 'Both upright palms held out' },
     icon: '🙌',
     steps: {
       ko: [
-        '한 손으로 하이파이브를 시키고 다른 손을 옆에 함께 세워요. 두 발이 다 닿는 순간 클릭하고 간식을 줘요.',
+        "한 손으로 '하이파이브'를 시키고 다른 손을 옆에 함께 세워요. 두 발이 다 닿는 순간 클릭하고 간식을 줘요.",
         '두 발이 동시에 닿을 때만 클릭해요.',
-        '두 손을 강아지 가슴 높이에 두고, 더 높이 올리지 않아요.',
-        '두 손바닥을 내밀며 "하이텐"이라고 말해요.',
+        "'하이파이브'를 먼저 시키지 않고 두 손바닥을 함께 내밀어요. 두 발이 닿으면 클릭하고 간식을 줘요.",
+        '두 손바닥을 강아지 가슴 높이로 내밀며 "하이텐"이라고 말하고, 더 높이 올리지 말고 짧게 연습해요.',
       ],
       en: [
-        'Ask for High five with one hand and hold the other beside it. Click when both paws land, then treat.',
+        'Ask for High Five with one hand and hold the other beside it. Click when both paws land, then treat.',
         'Click only when both paws touch at once.',
-        'Keep both hands at chest height, never higher.',
-        'Offer both palms and say "High ten".',
+        'Offer both palms together without asking for High Five first; click when both paws meet them, then treat.',
+        'Offer both palms at the dog\'s chest height, never higher, say "High ten", and keep the sessions short.',
       ],
     },
     mistake: {
@@ -971,8 +971,8 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Rewarding a single paw, which blurs what earns the click.',
     },
     intro: {
-      ko: '두 앞발로 힘차게 맞부딪치는 하이텐이에요. 하이파이브의 업그레이드판이에요.',
-      en: 'Both front paws at once: High five, upgraded.',
+      ko: "두 앞발로 힘차게 맞부딪치는 '하이텐'이에요. '하이파이브'의 업그레이드판이에요.",
+      en: 'Both front paws at once: High Five, upgraded.',
     },
     caution: {
       ko: '두 발을 들면 뒷다리와 허리에 무게가 실리니, 손은 강아지 가슴 높이에 두고 짧게 연습해요.',
@@ -1010,7 +1010,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Dropping the sticky note before the paw swipe is steady.',
     },
     intro: {
-      ko: '앞발로 얼굴을 가리는 부끄럼쟁이 재주예요. 보는 사람 모두를 미소 짓게 해요.',
+      ko: '앞발로 얼굴을 가리는 부끄럼쟁이 트릭이에요. 보는 사람 모두를 미소 짓게 해요.',
       en: 'The dog hides its face behind a paw. Nobody can resist it.',
     },
   },
@@ -1024,7 +1024,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     tip: '낯선 소리를 들려주고, 강아지가 고개를 갸웃하는 순간을 클릭해요.',
     tipEn: 'Make an odd little noise and click the moment the head tilts.',
     cue: { ko: '갸웃', en: 'Tilt' },
-    gesture: { ko: '내 고개를 옆으로 기울이기', en: 'Tilting your own head' },
+    gesture: { ko: '내 고개를 옆으로 기울이기', en: 'Your own head tilted to one side' },
     icon: '🤔',
     steps: {
       ko: [
@@ -1045,7 +1045,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Overusing the same noise until the dog stops being curious.',
     },
     intro: {
-      ko: '갸웃하는 고개는 강아지가 귀 기울이고 있다는 표시예요. 귀여움이 가득한 재주예요.',
+      ko: '갸웃하는 고개는 강아지가 귀 기울이고 있다는 표시예요. 귀여움이 가득한 트릭이에요.',
       en: 'A head tilt means the dog is listening hard. Pure charm.',
     },
   },
@@ -1063,7 +1063,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     icon: '🌀',
     steps: {
       ko: [
-        '돌아를 시키며 강아지가 꼬리 쪽을 바라보는 순간 클릭하고 간식을 줘요.',
+        "'돌아'를 시키며 강아지가 꼬리 쪽을 바라보는 순간 클릭하고 간식을 줘요.",
         '꼬리를 향해 고개를 더 크게 돌릴 때만 클릭해요.',
         '강아지가 스스로 꼬리를 쫓기 시작하면 그 순간에 신호를 붙여요.',
         '꼬리를 가리키며 "꼬리"라고 말하고, 한두 바퀴 뒤에 끝내요.',
@@ -1080,7 +1080,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Letting the dog spin on and on, which can grow into compulsive tail chasing.',
     },
     intro: {
-      ko: '제 꼬리를 잡으려 빙글빙글 도는 익살스러운 재주예요. 신호에 맞춰 짧게만 해요.',
+      ko: '제 꼬리를 잡으려 빙글빙글 도는 익살스러운 트릭이에요. 신호에 맞춰 짧게만 해요.',
       en: 'A comic chase after its own tail, kept short and on cue.',
     },
   },
@@ -1100,14 +1100,14 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       ko: [
         '목욕 뒤나 잠에서 깬 뒤 몸을 털 때를 기다려요. 털기 시작하는 순간 클릭하고 간식을 줘요.',
         '털 때마다 놓치지 않고 클릭해, 털기와 간식을 연결하게 해요.',
-        '털기 직전에 두 손을 터는 신호를 붙여요.',
-        '손동작과 함께 "털어"라고 말하고, 신호 뒤의 털기만 보상해요.',
+        '털기 직전에 두 손을 터는 손짓을 붙여요.',
+        '손짓과 함께 "털어"라고 말하고, 신호 뒤의 털기만 보상해요.',
       ],
       en: [
         'Wait for a shake after a bath or a nap. Click as the shake starts, then treat.',
         'Click every shake you catch so the dog links it with treats.',
-        'Just before a shake, add the hand shake.',
-        'Say "Shake it off" with the hand shake and reward only shakes that follow the cue.',
+        'Just before a shake, add the hand signal: both hands shaking side to side.',
+        'Say "Shake it off" with the hand signal and reward only shakes that follow the cue.',
       ],
     },
     mistake: {
@@ -1115,7 +1115,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Adding the cue before the dog offers shakes readily.',
     },
     intro: {
-      ko: '물에 젖은 듯 온몸을 부르르 터는 재주예요. 자연스러운 행동을 신호에 담아요.',
+      ko: '물에 젖은 듯 온몸을 부르르 터는 트릭이에요. 자연스러운 행동을 신호에 담아요.',
       en: 'A full-body shake, like after a swim, now on cue.',
     },
   },
@@ -1129,7 +1129,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     tip: '간식을 쥔 손을 내 볼 옆에 대고, 강아지가 코를 뻗어 볼에 닿는 순간 클릭해요.',
     tipEn: 'Hold a treat beside your cheek and click when the dog stretches to touch the cheek with its nose.',
     cue: { ko: '뽀뽀', en: 'Kiss' },
-    gesture: { ko: '손가락으로 내 볼을 톡톡 치기', en: 'Tapping your cheek with a finger' },
+    gesture: { ko: '손가락으로 내 볼을 톡톡 치기', en: 'Finger tapping your cheek' },
     icon: '😘',
     steps: {
       ko: [
@@ -1141,7 +1141,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: [
         'Hold a treat in your hand beside your cheek. Click the moment the nose reaches your cheek, then treat.',
         'Move the treat hand away bit by bit and click nose-to-cheek touches.',
-        'Get down to the dog’s eye level and offer your cheek.',
+        "Get down to the dog's eye level and offer your cheek.",
         'Tap your cheek and say "Kiss".',
       ],
     },
@@ -1150,7 +1150,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Pushing your face at the dog, which can startle it.',
     },
     intro: {
-      ko: '코끝으로 볼에 살짝 뽀뽀하는 다정한 재주예요.',
+      ko: '코끝으로 볼에 살짝 뽀뽀하는 다정한 트릭이에요.',
       en: 'A gentle nose kiss on the cheek.',
     },
   },
@@ -1161,31 +1161,31 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     diff: 4,
     ko: '하우스',
     en: 'Go to House',
-    tip: '집 안에 간식을 던져 넣고, 강아지가 들어가는 순간 클릭해요.',
+    tip: '하우스 안에 간식을 던져 넣고, 강아지가 들어가는 순간 클릭해요.',
     tipEn: 'Toss a treat into the crate or bed and click as the dog steps in.',
     cue: { ko: '하우스', en: 'House' },
-    gesture: { ko: '손으로 집 쪽을 가리키기', en: 'Arm pointing to the house' },
+    gesture: { ko: '손으로 하우스 쪽을 가리키기', en: 'Arm pointing to the house' },
     icon: '🏠',
     steps: {
       ko: [
-        '집 안에 간식을 던져 넣어요. 네 발이 다 들어가는 순간 클릭하고, 안에서 간식을 하나 더 줘요.',
+        '하우스 안에 간식을 던져 넣어요. 네 발이 다 들어가는 순간 클릭하고, 안에서 간식을 하나 더 줘요.',
         '던지는 척만 하고, 들어가면 클릭한 뒤 안으로 간식을 넣어 줘요.',
-        '집에서 한 걸음씩 멀어지며, 가리키는 신호만으로 들어가게 해요.',
-        '집을 가리키며 "하우스"라고 말하고, 안에서 쉬는 시간을 조금씩 늘려요.',
+        '하우스에서 한 걸음씩 멀어지며, 가리키는 손짓만으로 들어가게 해요.',
+        '하우스를 가리키며 "하우스"라고 말하고, 안에서 쉬는 시간을 조금씩 늘려요.',
       ],
       en: [
         'Toss a treat inside. Click when all four paws are in, and give another treat inside.',
         'Fake the toss; click when the dog goes in, then treat inside.',
-        'Send the dog from a step farther away each time, with just the point.',
+        'Each time, send the dog from one step farther away, using only your pointing arm.',
         'Point and say "House", then build calm time inside.',
       ],
     },
     mistake: {
-      ko: '혼낼 때 집에 들여보내 집을 싫은 곳으로 만들어요.',
+      ko: '혼낼 때 하우스에 들여보내 하우스를 싫은 곳으로 만들어요.',
       en: 'Using the house as punishment, so the dog learns to avoid it.',
     },
     intro: {
-      ko: '하우스는 강아지만의 안전한 쉼터로 가는 신호예요. 이동장과 여행도 훨씬 편해져요.',
+      ko: "'하우스'는 강아지만의 안전한 쉼터로 가는 신호예요. 이동장과 여행도 훨씬 편해져요.",
       en: 'House sends the dog to its own safe den, which also makes crates and travel easy.',
     },
   },
@@ -1196,14 +1196,14 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     diff: 4,
     ko: '코로 공 밀기',
     en: 'Nose Push',
-    tip: '공 뒤에 손바닥을 대고 터치를 시켜, 코가 공을 미는 순간 클릭해요.',
+    tip: "공 뒤에 손바닥을 대고 '터치'를 시켜, 코가 공을 미는 순간 클릭해요.",
     tipEn: 'Hold your palm behind the ball, cue Touch, and click when the nose bumps the ball.',
     cue: { ko: '밀어', en: 'Push' },
-    gesture: { ko: '공을 가리킨 뒤 손끝을 앞으로 튕기기', en: 'Point at the ball and flick forward' },
+    gesture: { ko: '공을 가리킨 뒤 손끝을 앞으로 튕기기', en: 'Finger pointing at the ball, then flicking forward' },
     icon: '⚽',
     steps: {
       ko: [
-        '공 뒤에 손바닥을 대고 터치를 시켜요. 코가 공에 닿는 순간 클릭하고 간식을 줘요.',
+        "공 뒤에 손바닥을 대고 '터치'를 시켜요. 코가 공에 닿는 순간 클릭하고 간식을 줘요.",
         '손을 공에서 떼고, 코로 공을 건드리기만 해도 클릭해요.',
         '공이 굴러갈 만큼 세게 밀 때만 클릭해요.',
         '공을 가리키며 "밀어"라고 말하고, 미는 거리를 늘려요.',
@@ -1220,7 +1220,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Rewarding grabs with the mouth, which muddles the push.',
     },
     intro: {
-      ko: '코로 공을 굴리는 재주예요. 머리를 쓰는 놀이로 에너지를 풀어 줘요.',
+      ko: '코로 공을 굴리는 트릭이에요. 머리를 쓰는 놀이로 에너지를 풀어 줘요.',
       en: 'Nosing a ball along is a game that tires the brain as well as the body.',
     },
   },
@@ -1238,24 +1238,24 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     icon: '🐾',
     steps: {
       ko: [
-        '강아지 왼발 앞에만 손을 내밀어요. 왼발이 닿는 순간 클릭하고 간식을 줘요.',
-        '따로 연습 시간을 잡아 오른발도 같은 방법으로 가르쳐요.',
+        '강아지 왼발 앞에만 손을 내밀며 "왼발"이라고 말해요. 왼발이 닿는 순간 클릭하고 간식을 줘요.',
+        '따로 연습 시간을 잡아, 오른발 앞에 손을 내밀며 "오른발"이라고 말하고 같은 방법으로 가르쳐요.',
         '두 손을 함께 내밀고, 말한 쪽 발이 올 때만 클릭해요.',
         '손을 점점 가운데로 모아 "왼발"과 "오른발" 말만 듣고 고르게 해요.',
       ],
       en: [
-        'Hold one hand in front of the dog’s left paw. Click the moment that paw touches, then treat.',
-        'Teach the right paw the same way, in sessions of its own.',
+        'Hold one hand in front of the dog\'s left paw and say "Left paw". Click the moment that paw touches, then treat.',
+        'In sessions of its own, hold a hand in front of the right paw, say "Right paw" and teach it the same way.',
         'Hold out both hands and click only the paw you named.',
         'Bring your hands to the middle until the words "Left paw" and "Right paw" alone decide.',
       ],
     },
     mistake: {
       ko: '마주 보고 있을 때 강아지의 왼발과 내 왼쪽을 헷갈려요.',
-      en: 'Mixing up the dog’s left with your own left when facing it.',
+      en: "Mixing up the dog's left with your own left when facing it.",
     },
     intro: {
-      ko: '왼발과 오른발을 구분하는 똑똑한 재주예요. 집중력과 구별하는 힘이 필요해요.',
+      ko: '왼발과 오른발을 구분하는 똑똑한 트릭이에요. 집중력과 구별하는 힘이 필요해요.',
       en: 'Telling left from right takes focus and careful listening.',
     },
   },
@@ -1267,7 +1267,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     ko: '장난감 이름 맞히기',
     en: 'Fetch by Name',
     tip: '강아지가 스스로 장난감을 무는 순간 그 장난감의 이름을 말하며 클릭해요.',
-    tipEn: 'Each time the dog picks up a toy by itself, say the toy’s name and click.',
+    tipEn: "Each time the dog picks up a toy by itself, say the toy's name and click.",
     cue: { ko: '가져와', en: 'Get the toy' },
     gesture: { ko: '장난감 쪽을 가리키며 이름 말하기', en: 'Point toward the toys while saying the name' },
     icon: '🧸',
@@ -1282,7 +1282,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
         'With one toy out, say its name and click the moment the dog picks it up, then treat.',
         'Add one familiar toy beside it and click only when the dog picks the named one.',
         'Swap the toys around so the dog chooses by name, not by place.',
-        'Say the toy’s name and "Get the toy"; jackpot when the right one comes back.',
+        'Say the toy\'s name and "Get the toy"; jackpot when the right one comes back.',
       ],
     },
     mistake: {
@@ -1290,7 +1290,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       en: 'Always putting the toys in the same place, so the dog learns spots instead of names.',
     },
     intro: {
-      ko: '장난감 이름을 듣고 골라 오는 가장 어려운 재주예요. 강아지가 얼마나 많은 말을 알아듣는지 보여 줘요.',
+      ko: '장난감 이름을 듣고 골라 오는 가장 어려운 트릭이에요. 강아지가 얼마나 많은 말을 알아듣는지 보여 줘요.',
       en: 'Picking a toy by its name is the hardest trick of all. It shows how many words a dog can learn.',
     },
   },

@@ -130,9 +130,9 @@ describe('locks, goals and toasts', () => {
   })
 
   it.each([
-    ['a stage to play, before any server answer', [1, 2], [1], {}, 'Try Stage 3 · 3 plays left today'],
+    ['a stage to play, before any server answer', [1, 2], [1], {}, 'Try Stage 3 · Plays left today: 3'],
     ['the exam gate of the open grade', [1, 2, 3, 4], [], { freeUsed: 1 }, 'Clear Puzzle Stage 5 to open the exam'],
-    ['the gate passed', [1, 2, 3, 4, 5], [], { freeUsed: 1 }, 'Try Stage 6 · 2 plays left today'],
+    ['the gate passed', [1, 2, 3, 4, 5], [], { freeUsed: 1 }, 'Try Stage 6 · Plays left today: 2'],
     ['a stage the dog level does not open yet', [1, 2, 3, 4, 5, 6, 7], [], {}, 'Next puzzle: opens at Dog Lv.2'],
   ])('home line: %s', async (_case, cleared, graduated, today, line) => {
     const p = await page()

@@ -118,7 +118,7 @@ export default {
     achName: {
       trick_6: '3 stars on every trick',
       streak_6: '100-day streak',
-      grad_6: 'All-PERFECT exam',
+      grad_6: 'All PERFECT in an exam',
       contest_6: 'Championship promotion',
       perfect_6: '1000 PERFECTs',
     },

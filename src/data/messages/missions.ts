@@ -19,7 +19,7 @@ export default {
     slot: '정해 둔 훈련 시간대에 훈련하기',
     mastery50: '새 트릭 숙련도 50% 넘기기',
     show1: '루틴 {n}개 만들기',
-    practice2: '트릭 {n}개 오늘 연습 채우기',
+    practice2: '오늘 트릭 {n}개 연습 완료하기',
     sleepy1: '💤 트릭 {n}개 복습',
     adv1: '응용 단계 {n}개 도전하기',
     combo1: '콤보 {n}개 하기',

@@ -34,7 +34,7 @@ export default {
       '잠깐만요',
     ],
     bubble: {
-      ring: '링이 만날 때 탭해요',
+      ring: '두 링이 겹칠 때 탭해요',
       click: '클릭 — 간식이 나왔어요',
       more: '{n}번만 더 하면 배워요 | {n}번만 더 하면 배워요',
       lure: '손가락으로 간식을 끌어 점선을 따라가요',
@@ -66,7 +66,7 @@ export default {
     },
     lure: {
       hint: '간식을 잡고 끝까지 끌어요',
-      goodSub: '점선에 더 가깝게 따라가면 PERFECT',
+      goodSub: '점선에 더 가깝게 따라가면 완벽',
       miss: '길에서 벗어났어요',
       missSub: '천천히 점선을 끝까지 따라가요',
     },
@@ -78,8 +78,8 @@ export default {
       wrongSub: "'{trick}' 할 때까지 기다려요",
       none: '이번엔 놓쳤어요',
     },
-    demoBtn: '시범',
-    demoBtnLabel: '이 트릭 시범 보기',
+    demoBtn: '시연',
+    demoBtnLabel: '이 트릭 시연 보기',
     cueAgain: '신호 다시 듣기',
     cap: '오늘은 {n}번까지 익혀요 ({used}/{n})',
     capDone: '오늘은 다 익혔어요 — 내일 또 해요(XP·코인은 그대로 받아요)',

@@ -16,7 +16,7 @@ export default {
     estSessions: '약 {n}번',
     difficulty: '난이도 {n}',
     learned: '배웠어요. 언제든 다시 보거나 연습할 수 있어요',
-    demo: '시범 보기',
+    demo: '시연 보기',
     retrain: '다시 훈련하기',
     gradeLine: '{learned}/{total} · 졸업 시험까지 {left}개',
     examReady: '졸업 시험이 열렸어요',

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { en, ko, type MessageEntry, type MessageTree } from './messages'
+import { TRICK_CATALOGUE, type TrickDef } from './tricks'
+
+// Lines whose wording is fixed as first written; the rules below leave them be.
+const FIXED_WORDING = new Set(['puzzle.lockedTricks', 'puzzle.goalTricks', 'puzzle.tricksNow'])
+
+// British forms a reader would notice; the game writes American English.
+const BRITISH =
+  /\b(\w*(?:colour|favour|flavour|honour|behaviour|neighbour|humour|rumour|labour)\w*|practis(?:e|ed|es|ing)|(?:centi|milli|kilo)?metres?|centres?|litres?|theatres?|travell(?:ed|ing|er)|cancell(?:ed|ing)|(?:real|organ|recogn|apolog|personal|custom|memor|final|priorit|special|visual|minim|maxim|optim|summar|emphas|author|critic|synchron|util|normal)is(?:e|ed|es|ing|ation)|analys(?:e|ed|ing)|catalogue|grey|jewellery|programme|licence|defence|learnt|spelt|whilst|amongst)\b/i
+
+// Korean words the interface does not use for these things: a trick is 트릭,
+// a trick demo is 시연, and the hand signal is 손짓 (신호 is the spoken cue).
+const KOREAN_OFF_TERMS = /재주|시범|손 신호/
+
+const CURLY_APOSTROPHE = /[‘’]/
+
+interface Text {
+  where: string
+  text: string
+}
+
+function leaves(tree: MessageTree, prefix = ''): Text[] {
+  return Object.entries(tree).flatMap(([k, v]: [string, MessageEntry]) => {
+    const where = prefix ? `${prefix}.${k}` : k
+    if (typeof v === 'string') return [{ where, text: v }]
+    if (Array.isArray(v)) return (v as readonly string[]).map((text, i) => ({ where: `${where}.${i}`, text }))
+    return leaves(v as MessageTree, where)
+  })
+}
+
+function trickTexts(t: TrickDef, lang: 'ko' | 'en'): Text[] {
+  const pairs = { cue: t.cue, gesture: t.gesture, mistake: t.mistake, intro: t.intro, caution: t.caution }
+  return [
+    { where: `${t.id} name`, text: t[lang] },
+    { where: `${t.id} tip`, text: lang === 'ko' ? t.tip : t.tipEn },
+    ...Object.entries(pairs).flatMap(([field, p]) => (p ? [{ where: `${t.id} ${field}`, text: p[lang] }] : [])),
+    ...t.steps[lang].map((text, i) => ({ where: `${t.id} step ${i + 1}`, text })),
+  ]
+}
+
+const messages = (tree: MessageTree) => leaves(tree).filter((m) => !FIXED_WORDING.has(m.where))
+const offenders = (texts: Text[], rule: RegExp) =>
+  texts.filter(({ text }) => rule.test(text)).map(({ where, text }) => `${where}: ${text}`)
+
+const english = [...TRICK_CATALOGUE.flatMap((t) => trickTexts(t, 'en')), ...messages(en)]
+const korean = [...TRICK_CATALOGUE.flatMap((t) => trickTexts(t, 'ko')), ...messages(ko)]
+
+describe('text rules', () => {
+  it('spells the English the American way', () => {
+    expect(offenders(english, BRITISH)).toEqual([])
+  })
+
+  it('writes apostrophes in English straight', () => {
+    expect(offenders(english, CURLY_APOSTROPHE)).toEqual([])
+  })
+
+  it('uses one Korean word per thing', () => {
+    expect(offenders(korean, KOREAN_OFF_TERMS)).toEqual([])
+  })
+
+  it.each([
+    ['favourite treats', true],
+    ['practise daily', true],
+    ['a few centimetres', true],
+    ['the practice day', false],
+    ['raise the treat', false],
+    ['your favorite', false],
+  ])('tells British from American: %j', (text, british) => {
+    expect(BRITISH.test(text)).toBe(british)
+  })
+})
