@@ -416,7 +416,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       ],
       en: [
         'Cue Stay, then call the dog from the far side of the pole. Click as it crosses, then treat.',
-        "Raise the pole a few centimeters at a time: on the floor or at the dog's wrist height for dogs under a year, below the dog's elbow for dogs with weak joints, and always on a non-slip floor.",
+        "Raise the pole a few centimeters at a time, but keep it on the floor or at the dog's wrist height for dogs under a year and below the dog's elbow for dogs with weak joints, always on a non-slip floor.",
         'Add the arm sweep and have the dog start from your side.',
         'Say "Jump" with the signal.',
       ],
@@ -793,7 +793,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     },
     intro: {
       ko: '데굴데굴 구르기는 오래 사랑받아 온 대표 트릭이에요. 부드러운 매트 위에서 가르쳐요.',
-      en: 'Roll over is a classic of every trick list. Teach it on a soft mat.',
+      en: 'Roll Over is a classic of every trick list. Teach it on a soft mat.',
     },
   },
   {
@@ -1186,7 +1186,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     },
     intro: {
       ko: "'하우스'는 강아지만의 안전한 쉼터로 가는 신호예요. 이동장과 여행도 훨씬 편해져요.",
-      en: 'House sends the dog to its own safe den, which also makes crates and travel easy.',
+      en: '"House" sends the dog to its own safe den, which also makes crates and travel easy.',
     },
   },
   {
@@ -1245,7 +1245,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
       ],
       en: [
         'Hold one hand in front of the dog\'s left paw and say "Left paw". Click the moment that paw touches, then treat.',
-        'In sessions of its own, hold a hand in front of the right paw, say "Right paw" and teach it the same way.',
+        'In separate sessions, hold a hand in front of the right paw, say "Right paw" and teach it the same way.',
         'Hold out both hands and click only the paw you named.',
         'Bring your hands to the middle until the words "Left paw" and "Right paw" alone decide.',
       ],
@@ -1269,7 +1269,7 @@ export const TRICK_CATALOGUE: readonly TrickDef[] = [
     tip: '강아지가 스스로 장난감을 무는 순간 그 장난감의 이름을 말하며 클릭해요.',
     tipEn: "Each time the dog picks up a toy by itself, say the toy's name and click.",
     cue: { ko: '가져와', en: 'Get the toy' },
-    gesture: { ko: '장난감 쪽을 가리키며 이름 말하기', en: 'Point toward the toys while saying the name' },
+    gesture: { ko: '장난감 쪽을 가리키며 이름 말하기', en: 'Finger pointing toward the toys as you say the name' },
     icon: '🧸',
     steps: {
       ko: [
