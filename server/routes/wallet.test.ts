@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { gameDay } from '../../src/lib/days'
 import { call, startTestServer, type TestServer } from '../testServer'
 
 let server: TestServer
@@ -74,6 +75,35 @@ describe('POST /wallet/earn', () => {
     expect(await paid(['ach', 'ach:trick_1', 30])).toBe(0)
     await call(server, 'POST', `/dogs/${a}/activate`, { user })
     expect(await paid(['level', 'level:2', 50])).toBe(0)
+  })
+
+  it('keys daily and weekly coins on the day they were earned, within the last week', async () => {
+    const user = randomUUID()
+    const day = (n: number) => gameDay(T0 + n * DAY)
+    // Earned offline on two days, all arriving on a third.
+    const late = async (reason: string, key: string, amount: number, earnedOn?: string) => {
+      const body = earnedOn === undefined ? { reason, key, amount } : { reason, key, amount, day: earnedOn }
+      return call(server, 'POST', '/wallet/earn', { user, clock: T0 + 2 * DAY, body })
+    }
+    const paid = async (...a: Parameters<typeof late>) => ((await late(...a)).json.data as { paid: number }).paid
+    expect(await paid('attend', 'attend', 50, day(0))).toBe(50)
+    expect(await paid('attend', 'attend', 100, day(1))).toBe(100)
+    expect(await paid('mission', 'mission:train1', 30, day(0))).toBe(30)
+    expect(await paid('mission', 'mission:train1', 30, day(1))).toBe(30)
+    expect(await paid('mission', 'mission:train1', 30, day(1))).toBe(0)
+    // Without a day the arrival day keys it; a day ahead counts as today.
+    expect(await paid('mission', 'mission:train1', 30)).toBe(30)
+    expect(await paid('mission', 'mission:train1', 30, day(5))).toBe(0)
+    // The weekly chest of the week before (T0 is a Wednesday) is its own.
+    expect(await paid('weekly', 'weekly:0', 50, day(-3))).toBe(50)
+    expect(await paid('weekly', 'weekly:0', 50, day(-2))).toBe(50)
+    expect(await paid('weekly', 'weekly:0', 50, day(0))).toBe(0)
+    // Six days back is honoured, seven is refused.
+    expect(await paid('chest', 'chest', 50, day(-4))).toBe(50)
+    const old = await late('chest', 'chest', 50, day(-5))
+    expect([old.status, old.json.error?.code]).toEqual([410, 'EARN_TOO_OLD'])
+    expect((await late('chest', 'chest', 50, '2026-3-1')).status).toBe(400)
+    expect(await balance(user)).toBe(50 + 100 + 30 + 30 + 30 + 50 + 50 + 50)
   })
 
   it.each<[string, unknown]>([

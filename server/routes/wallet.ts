@@ -2,10 +2,11 @@
 // the one-time hand-over of a device's balance from before the server kept it.
 import type { FastifyInstance } from 'fastify'
 import { earnRule, isEarnReason, type EarnRepeat } from '../../src/data/rewards'
-import { gameDay, weekStart } from '../../src/lib/days'
+import { weekStart, type DayKey } from '../../src/lib/days'
 import type { AppContext } from '../app'
 import { ok } from '../envelope'
-import { badRequest } from '../errors'
+import { claimedDay, timeOfDay } from '../earnedDay'
+import { ApiFail, badRequest } from '../errors'
 import { addCoins, coinsOf, payKey, type Conn } from '../ledger'
 
 const earnBody = {
@@ -15,6 +16,8 @@ const earnBody = {
     reason: { type: 'string', maxLength: 40 },
     key: { type: 'string', maxLength: 100 },
     amount: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+    /** The game day the coins were earned on; the arrival day without it. */
+    day: { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' },
   },
   additionalProperties: true,
 } as const
@@ -30,14 +33,14 @@ const initBody = {
 } as const
 
 /** The period a key pays once in: for good, per dog, per game day or per game week. */
-async function periodOf(conn: Conn, userHash: string, repeat: EarnRepeat, now: number): Promise<string> {
+async function periodOf(conn: Conn, userHash: string, repeat: EarnRepeat, day: DayKey): Promise<string> {
   switch (repeat) {
     case 'once':
       return ''
     case 'daily':
-      return gameDay(now)
+      return day
     case 'weekly':
-      return weekStart(now)
+      return weekStart(timeOfDay(day))
     case 'perDog': {
       const user = await conn.selectFrom('users').select('active_dog_id').where('id_hash', '=', userHash).executeTakeFirst()
       return 'dog:' + (user?.active_dog_id ?? '')
@@ -49,12 +52,14 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   const { db } = ctx
 
   api.post('/wallet/earn', { schema: { body: earnBody } }, async (req) => {
-    const { reason, key, amount } = req.body as { reason: string; key: string; amount: number }
+    const { reason, key, amount, day } = req.body as { reason: string; key: string; amount: number; day?: string }
     if (!isEarnReason(reason)) throw badRequest('BAD_REQUEST', 'unknown reason')
     const rule = earnRule(reason, key, amount)
     if (!rule) throw badRequest('BAD_REQUEST', 'no such reward')
+    const earnedOn = claimedDay(day, req.now)
+    if (earnedOn === 'old') throw new ApiFail(410, 'EARN_TOO_OLD', 'earned too long ago to be paid')
     const answer = await db.transaction().execute(async (trx) => {
-      const period = await periodOf(trx, req.userHash, rule.repeat, req.now)
+      const period = await periodOf(trx, req.userHash, rule.repeat, earnedOn)
       const paid = await payKey(trx, req.userHash, key, period, rule.amount, req.now)
       return { paid, coins: await coinsOf(trx, req.userHash) }
     })
