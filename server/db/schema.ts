@@ -120,6 +120,8 @@ export interface AdTokensTable {
   placement: string
   created_at: number
   used_at: number | null
+  /** JSON of the answer the token bought, for a retry of the same request. */
+  outcome: string | null
 }
 
 export interface AdUsesTable {
@@ -153,6 +155,8 @@ export interface PuzzleSessionsTable {
   seed: number
   started_at: number
   finished_at: number | null
+  /** JSON of the finish's result, for a retry whose answer was lost. */
+  outcome: string | null
 }
 
 export interface Database {

@@ -11,6 +11,7 @@ import { breedKey } from '../data/breeds'
 import { DEFAULT_COLLAR, itemById } from '../data/closet'
 import { ACH_COINS, ACHIEVEMENT_RULES, gradRewardItem } from '../data/achievements'
 import type { TimingGrade } from '../data/ranks'
+import { parTimeMs, puzzleCoins, puzzleTreats } from '../data/puzzleLevels'
 import { dexClaimCoins, levelCoins } from '../data/rewards'
 import { attemptWindowMult, judgeTiming } from '../lib/judge'
 import { achievementList } from '../lib/labels'
@@ -510,5 +511,27 @@ describe('played offline, told later', () => {
     const closet = await a.closet.load()
     expect(closet?.coins).toBe(first.progress.coins + 80)
     expect(closet?.state?.wear).toEqual(b.closet.wear)
+  })
+
+  it('pays a puzzle finish whose answer was lost once, when the player sends it again', async () => {
+    const p = await newPlayer()
+    const { usePuzzleStore } = await import('./puzzle')
+    const { OfflineError } = await import('../lib/apiErrors')
+    const puzzle = usePuzzleStore()
+    const { id } = await puzzle.start(1, 'dog')
+    p.clock.timeTravel(5)
+    // The server finishes the puzzle, but its answer never arrives.
+    const realFetch = globalThis.fetch
+    const lost = vi.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+      await realFetch(...args)
+      throw new TypeError('connection reset')
+    })
+    await expect(puzzle.finish(id, 1, parTimeMs(1), 0)).rejects.toBeInstanceOf(OfflineError)
+    lost.mockRestore()
+    const treats = p.treats.count
+    const result = await puzzle.finish(id, 1, parTimeMs(1), 0)
+    expect(result).toMatchObject({ stars: 3, coins: puzzleCoins(1, 3, false), treats: puzzleTreats(1), firstClear: true })
+    expect(p.treats.count).toBe(treats + puzzleTreats(1))
+    expect(await serverCoins(p)).toBe(p.progress.coins)
   })
 })
