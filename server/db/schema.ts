@@ -35,6 +35,8 @@ export interface DogsTable {
   features: string | null
   rainbow: Generated<number>
   created_at: number
+  /** The family slot 1-4; null once another dog took it over. */
+  slot: number | null
 }
 
 /** One row per coin grant, so a write that arrives twice pays once. */

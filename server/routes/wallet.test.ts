@@ -20,6 +20,20 @@ async function earn(user: string, [reason, key, amount, day = 0]: Earn) {
   return call(server, 'POST', '/wallet/earn', { user, clock: T0 + day * DAY, body: { reason, key, amount } })
 }
 
+async function train(user: string, dogId: string, trickId: string, deltas = [0, 0, 0, 0, 0]) {
+  const body = { sessionId: randomUUID(), dogId, trickId, hits: deltas.map((deltaMs) => ({ deltaMs })), treatsUsed: 5, at: T0 }
+  const r = await call(server, 'POST', '/training/result', { user, clock: T0, body })
+  expect(r.status).toBe(200)
+}
+
+/** A registered dog with one session: one the server can pay levels to. */
+async function trainedDog(user: string): Promise<string> {
+  const id = randomUUID()
+  await call(server, 'POST', '/dogs/default', { user, clock: T0, body: { id, name: 'A', breedGroup: 'shiba' } })
+  await train(user, id, 'sit')
+  return id
+}
+
 async function balance(user: string): Promise<number> {
   const r = await call(server, 'GET', '/closet', { user })
   return (r.json.data as { coins: number }).coins
@@ -45,12 +59,14 @@ describe('POST /wallet/earn', () => {
     ],
     [
       'an amount the client got wrong pays the rule\'s amount',
-      [['level', 'level:31', 5], ['grad', 'grad:2', 99999], ['mission', 'mission:slot', 1000], ['attend', 'attend', 999]],
-      [200, 300, 30, 200],
+      [['level', 'level:31', 5], ['combo', 'combo:2', 99999], ['mission', 'mission:slot', 1000], ['attend', 'attend', 999]],
+      [200, 50, 30, 200],
     ],
     ['a closet refund pays nothing', [['refund', 'migrate:refund', 500]], [0]],
   ])('%s', async (_name, earns, paid) => {
     const user = randomUUID()
+    await trainedDog(user)
+    const base = await balance(user)
     const got: number[] = []
     for (const e of earns) {
       const r = await earn(user, e)
@@ -58,23 +74,30 @@ describe('POST /wallet/earn', () => {
       got.push((r.json.data as { paid: number }).paid)
     }
     expect(got).toEqual(paid)
-    expect(await balance(user)).toBe(paid.reduce((a, b) => a + b, 0))
+    expect(await balance(user)).toBe(base + paid.reduce((a, b) => a + b, 0))
   })
 
-  it('pays a dog\'s own milestones again for each family dog, and the family\'s once', async () => {
+  it('pays a dog\'s own milestones again for each family dog that earned them, and the family\'s once', async () => {
     const user = randomUUID()
-    const [a, b] = [randomUUID(), randomUUID()]
-    const paid = async (e: Earn) => ((await earn(user, e)).json.data as { paid: number }).paid
-    await call(server, 'POST', '/dogs/default', { user, body: { id: a, name: 'A', breedGroup: 'shiba' } })
-    expect(await paid(['level', 'level:2', 50])).toBe(50)
-    expect(await paid(['grad', 'grad:1', 200])).toBe(200)
-    expect(await paid(['ach', 'ach:trick_1', 30])).toBe(30)
+    const a = await trainedDog(user)
+    const b = randomUUID()
+    const earnAs = async (e: Earn) => {
+      const r = await earn(user, e)
+      return r.status === 200 ? (r.json.data as { paid: number }).paid : r.json.error?.code
+    }
+    expect(await earnAs(['level', 'level:2', 50])).toBe(50)
+    expect(await earnAs(['ach', 'ach:trick_1', 30])).toBe(30)
+    // No grade was learned in the server's records.
+    expect(await earnAs(['grad', 'grad:1', 200])).toBe('NOT_EARNED')
+    expect(await earnAs(['rewardcoin', 'rc:grad:1', 200])).toBe('NOT_EARNED')
     await call(server, 'POST', `/dogs/${b}/activate`, { user })
-    expect(await paid(['level', 'level:2', 50])).toBe(50)
-    expect(await paid(['grad', 'grad:1', 200])).toBe(200)
-    expect(await paid(['ach', 'ach:trick_1', 30])).toBe(0)
+    // A dog that never trained has no level to be paid for.
+    expect(await earnAs(['level', 'level:2', 50])).toBe('NOT_EARNED')
+    await train(user, b, 'sit')
+    expect(await earnAs(['level', 'level:2', 50])).toBe(50)
+    expect(await earnAs(['ach', 'ach:trick_1', 30])).toBe(0)
     await call(server, 'POST', `/dogs/${a}/activate`, { user })
-    expect(await paid(['level', 'level:2', 50])).toBe(0)
+    expect(await earnAs(['level', 'level:2', 50])).toBe(0)
   })
 
   it('keys daily and weekly coins on the day they were earned, within the last week', async () => {

@@ -1,7 +1,9 @@
 // Coins the client earned through its reward rules, paid by the same rules, and
 // the one-time hand-over of a device's balance from before the server kept it.
 import type { FastifyInstance } from 'fastify'
+import { TRAINING_CONFIG } from '../../src/data/balance'
 import { earnRule, isEarnReason, type EarnRepeat } from '../../src/data/rewards'
+import { tricksOfGrade } from '../../src/data/tricks'
 import { weekStart, type DayKey } from '../../src/lib/days'
 import type { AppContext } from '../app'
 import { ok } from '../envelope'
@@ -32,8 +34,55 @@ const initBody = {
   additionalProperties: true,
 } as const
 
-/** The period a key pays once in: for good, per dog, per game day or per game week. */
-async function periodOf(conn: Conn, userHash: string, repeat: EarnRepeat, day: DayKey): Promise<string> {
+/** The active dog as the family's slot holder, or null when there is none. */
+async function activeDog(conn: Conn, userHash: string) {
+  const user = await conn.selectFrom('users').select('active_dog_id').where('id_hash', '=', userHash).executeTakeFirst()
+  if (!user?.active_dog_id) return null
+  const dog = await conn
+    .selectFrom('dogs')
+    .select(['id', 'slot'])
+    .where('id', '=', user.active_dog_id)
+    .where('user_hash', '=', userHash)
+    .executeTakeFirst()
+  return dog && dog.slot !== null ? { id: dog.id, slot: dog.slot } : null
+}
+
+const notEarned = () => new ApiFail(409, 'NOT_EARNED', "the server's records of this dog do not allow this reward")
+
+/**
+ * A reward of one dog is paid only when the server's own records of the active
+ * dog make it possible: a graduation (and its milestone) when the replayed
+ * training results have taught every trick of the grade, a level (and its
+ * milestone) once the dog has trained at all.
+ */
+async function assertDogEarned(conn: Conn, userHash: string, dogId: string, key: string): Promise<void> {
+  const grad = /^(?:rc:)?grad:(\d+)$/.exec(key)
+  if (grad) {
+    const tricks = tricksOfGrade(Number(grad[1]))
+    const learned = await conn
+      .selectFrom('trick_progress')
+      .select('trick_id')
+      .where('user_hash', '=', userHash)
+      .where('dog_id', '=', dogId)
+      .where('mastery', '>=', TRAINING_CONFIG.LEARNED_AT)
+      .execute()
+    const have = new Set(learned.map((r) => r.trick_id))
+    if (tricks.length === 0 || !tricks.every((t) => have.has(t))) throw notEarned()
+    return
+  }
+  if (/^(?:rc:)?level:\d+$/.test(key)) {
+    const trained = await conn
+      .selectFrom('training_results')
+      .select('session_id')
+      .where('user_hash', '=', userHash)
+      .where('dog_id', '=', dogId)
+      .executeTakeFirst()
+    if (!trained) throw notEarned()
+  }
+}
+
+/** The period a key pays once in: for good, per family slot, per game day or per game week. */
+async function periodOf(conn: Conn, userHash: string, key: string, repeat: EarnRepeat, day: DayKey): Promise<string> {
   switch (repeat) {
     case 'once':
       return ''
@@ -42,8 +91,12 @@ async function periodOf(conn: Conn, userHash: string, repeat: EarnRepeat, day: D
     case 'weekly':
       return weekStart(timeOfDay(day))
     case 'perDog': {
-      const user = await conn.selectFrom('users').select('active_dog_id').where('id_hash', '=', userHash).executeTakeFirst()
-      return 'dog:' + (user?.active_dog_id ?? '')
+      // Kept per slot: a dog made to take another's place inherits what its
+      // slot was paid, so a new dog id never pays a family's rewards again.
+      const dog = await activeDog(conn, userHash)
+      if (!dog) throw new ApiFail(409, 'NO_DOG', 'no dog of the family to pay this reward to')
+      await assertDogEarned(conn, userHash, dog.id, key)
+      return 'slot:' + dog.slot
     }
   }
 }
@@ -59,7 +112,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const earnedOn = claimedDay(day, req.now)
     if (earnedOn === 'old') throw new ApiFail(410, 'EARN_TOO_OLD', 'earned too long ago to be paid')
     const answer = await db.transaction().execute(async (trx) => {
-      const period = await periodOf(trx, req.userHash, rule.repeat, earnedOn)
+      const period = await periodOf(trx, req.userHash, key, rule.repeat, earnedOn)
       const paid = await payKey(trx, req.userHash, key, period, rule.amount, req.now)
       return { paid, coins: await coinsOf(trx, req.userHash) }
     })
