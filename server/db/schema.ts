@@ -97,6 +97,7 @@ export interface TransfersTable {
 }
 
 export interface TransferTriesTable {
+  /** Who guessed: a player's id hash, or "addr:" and the hash of a client address. */
   user_hash: string
   wrong: number
   window_start: number
