@@ -283,6 +283,22 @@ describe('two open tabs', () => {
     if (withLocks) expect(locks.most).toBe(1)
   })
 
+  it('never sends a record again because storage refused to forget it', async () => {
+    const a = await page()
+    a.queue.enqueueSync('POST', '/once')
+    const setItem = a.storage.setItem.bind(a.storage)
+    a.storage.setItem = (k: string, v: string) => {
+      if (k !== 'wf.syncQueue') setItem(k, v)
+      else throw new Error('quota')
+    }
+    a.api.setApiUser('u1')
+    await a.queue.flushSyncQueue()
+    await a.queue.flushSyncQueue()
+    a.storage.setItem = setItem
+    expect(received).toEqual(['/once'])
+    expect(a.queue.pendingSyncCount()).toBe(0)
+  })
+
   it('keeps a record whose write storage refused, and sends it', async () => {
     const a = await page()
     const setItem = a.storage.setItem.bind(a.storage)

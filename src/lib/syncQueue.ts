@@ -47,6 +47,8 @@ function parseQueue(text: string | null): SyncRecord[] {
 let memory: SyncRecord[] = parseQueue(loadText(SYNC_QUEUE_KEY))
 // Records this page has seen in storage; one gone from there was sent by another tab.
 const persisted = new Set<string>(memory.map((r) => r.id))
+// Records this page sent or dropped, never to come back from a stale stored copy.
+const done = new Set<string>()
 const listeners: SyncListener[] = []
 let running: Promise<void> | null = null
 let loopStarted = false
@@ -58,7 +60,7 @@ function newId(): string {
 
 /** The queue as storage holds it now, with this page's unwritten records after it. */
 function current(): SyncRecord[] {
-  const stored = parseQueue(loadText(SYNC_QUEUE_KEY))
+  const stored = parseQueue(loadText(SYNC_QUEUE_KEY)).filter((r) => !done.has(r.id))
   for (const r of stored) persisted.add(r.id)
   const ids = new Set(stored.map((r) => r.id))
   memory = [...stored, ...memory.filter((r) => !ids.has(r.id) && !persisted.has(r.id))]
@@ -116,6 +118,7 @@ function judge(record: SyncRecord, err: unknown, now: number): Outcome {
 }
 
 function removeRecord(id: string): void {
+  done.add(id)
   update((list) => list.filter((r) => r.id !== id))
 }
 
