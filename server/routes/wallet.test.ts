@@ -129,6 +129,23 @@ describe('POST /wallet/earn', () => {
     expect(await balance(user)).toBe(50 + 100 + 30 + 30 + 30 + 50 + 50 + 50)
   })
 
+  it('pays an achievement only when the server\'s records do not contradict it', async () => {
+    const user = randomUUID()
+    await trainedDog(user)
+    const earnAs = async (e: Earn) => {
+      const r = await earn(user, e)
+      return r.status === 200 ? (r.json.data as { paid: number }).paid : r.json.error?.code
+    }
+    // One learned trick and five perfect attempts are on record; no grade.
+    expect(await earnAs(['ach', 'ach:trick_1', 30])).toBe(30)
+    expect(await earnAs(['ach', 'ach:trick_2', 50])).toBe('NOT_EARNED')
+    expect(await earnAs(['ach', 'ach:perfect_1', 30])).toBe('NOT_EARNED')
+    expect(await earnAs(['ach', 'ach:grad_1', 30])).toBe('NOT_EARNED')
+    expect(await earnAs(['rewardcoin', 'rc:ach:trick_6', 9500])).toBe('NOT_EARNED')
+    // What only the device knows is taken on trust.
+    expect(await earnAs(['ach', 'ach:streak_1', 30])).toBe(30)
+  })
+
   it.each<[string, unknown]>([
     ['an unknown reason', { reason: 'lottery', key: 'lottery', amount: 50 }],
     ['a key of another reason', { reason: 'level', key: 'grad:1', amount: 50 }],

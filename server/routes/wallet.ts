@@ -1,6 +1,7 @@
 // Coins the client earned through its reward rules, paid by the same rules, and
 // the one-time hand-over of a device's balance from before the server kept it.
 import type { FastifyInstance } from 'fastify'
+import { ACHIEVEMENT_RULES, type AchievementContext } from '../../src/data/achievements'
 import { TRAINING_CONFIG } from '../../src/data/balance'
 import { earnRule, isEarnReason, type EarnRepeat } from '../../src/data/rewards'
 import { tricksOfGrade } from '../../src/data/tricks'
@@ -81,6 +82,64 @@ async function assertDogEarned(conn: Conn, userHash: string, dogId: string, key:
   }
 }
 
+/**
+ * The achievement context as far as the server's own records reach: tricks
+ * learned and grades graduated by the active dog, perfect attempts of all
+ * replayed sessions. What only the device knows (streaks, stars, voice,
+ * contest, breeds, exam feats) is taken as met.
+ */
+async function serverAchievementContext(conn: Conn, userHash: string): Promise<AchievementContext> {
+  const dog = await activeDog(conn, userHash)
+  const learned = dog
+    ? await conn
+        .selectFrom('trick_progress')
+        .select('trick_id')
+        .where('user_hash', '=', userHash)
+        .where('dog_id', '=', dog.id)
+        .where('mastery', '>=', TRAINING_CONFIG.LEARNED_AT)
+        .execute()
+    : []
+  const learnedIds = new Set(learned.map((r) => r.trick_id))
+  const grads = dog
+    ? await conn
+        .selectFrom('coin_keys')
+        .select('key')
+        .where('user_hash', '=', userHash)
+        .where('period', '=', 'slot:' + dog.slot)
+        .where('key', 'like', 'grad:%')
+        .execute()
+    : []
+  const perfects = await conn
+    .selectFrom('training_results')
+    .select((eb) => eb.fn.sum<number>('perfects').as('n'))
+    .where('user_hash', '=', userHash)
+    .executeTakeFirst()
+  return {
+    learned: learnedIds.size,
+    allThreeStars: [1, 2, 3, 4].every((g) => tricksOfGrade(g).every((t) => learnedIds.has(t))),
+    bestStreak: Infinity,
+    perfectTotal: Number(perfects?.n ?? 0),
+    graduated: grads.length,
+    examFirstTry: true,
+    examAllPerfect: true,
+    contestEntries: Infinity,
+    contestTop3: true,
+    contestFirst: true,
+    contestPromoted: true,
+    voiceOk: Infinity,
+    voicePerfect: Infinity,
+    myVoice: Infinity,
+    breeds: Infinity,
+  }
+}
+
+/** An achievement (or its milestone) is paid only when the server's records do not contradict it. */
+async function assertAchievementEarned(conn: Conn, userHash: string, key: string): Promise<void> {
+  const id = /^(?:rc:)?ach:(.+)$/.exec(key)?.[1]
+  const rule = id === undefined ? undefined : ACHIEVEMENT_RULES.find((a) => a.id === id)
+  if (rule && !rule.done(await serverAchievementContext(conn, userHash))) throw notEarned()
+}
+
 /** The period a key pays once in: for good, per family slot, per game day or per game week. */
 async function periodOf(conn: Conn, userHash: string, key: string, repeat: EarnRepeat, day: DayKey): Promise<string> {
   switch (repeat) {
@@ -112,6 +171,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const earnedOn = claimedDay(day, req.now)
     if (earnedOn === 'old') throw new ApiFail(410, 'EARN_TOO_OLD', 'earned too long ago to be paid')
     const answer = await db.transaction().execute(async (trx) => {
+      await assertAchievementEarned(trx, req.userHash, key)
       const period = await periodOf(trx, req.userHash, key, rule.repeat, earnedOn)
       const paid = await payKey(trx, req.userHash, key, period, rule.amount, req.now)
       return { paid, coins: await coinsOf(trx, req.userHash) }
