@@ -105,6 +105,7 @@ type Outcome = 'sent' | 'keep' | 'drop'
  */
 function judge(record: SyncRecord, err: unknown, now: number): Outcome {
   if (err instanceof OfflineError) return 'keep'
+  // Also an error thrown by a listener after a success.
   if (!(err instanceof ApiError)) return 'drop'
   if (!err.envelope) {
     if (err.status < 400 || err.status >= 500) return 'keep'
@@ -135,7 +136,7 @@ async function sendAll(renew: () => boolean): Promise<boolean> {
       for (const l of listeners) l(record, data)
     } catch (err) {
       failure = err
-      outcome = err instanceof ApiError || err instanceof OfflineError ? judge(record, err, Date.now()) : 'drop'
+      outcome = judge(record, err, Date.now())
     }
     if (outcome === 'keep') {
       update((list) =>
