@@ -19,7 +19,8 @@ export default defineConfig({
     __BUILD_VERSION__: JSON.stringify('1.3.33'),
     __BUILD_SHA__: JSON.stringify(gitSha()),
   },
-  build: { target: 'es2022', outDir: 'dist' },
+  // esbuild leaves the theme's custom properties as written (the showcase reads them back).
+  build: { target: 'es2022', outDir: 'dist', cssMinify: 'esbuild' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
