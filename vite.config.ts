@@ -26,7 +26,8 @@ export default defineConfig({
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  build: { target: 'es2022', outDir: 'dist' },
+  // esbuild leaves the theme's custom properties as written (the showcase reads them back).
+  build: { target: 'es2022', outDir: 'dist', cssMinify: 'esbuild' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
