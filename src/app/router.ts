@@ -5,6 +5,7 @@ const routes: RouteRecordRaw[] = [
   { path: '/dev/rig', name: 'dev-rig', component: () => import('../dev/DevRig.vue') },
   { path: '/dev/rig-bench', name: 'dev-rig-bench', component: () => import('../dev/RigBench.vue') },
   { path: '/dev/art', name: 'dev-art', component: () => import('../dev/ArtSheet.vue') },
+  { path: '/dev/yard', component: () => import('../dev/DevYard.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/' },
 ]
 
