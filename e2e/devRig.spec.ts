@@ -66,9 +66,15 @@ test.describe('dog-life harness', () => {
     expect(await page.evaluate(() => document.getAnimations().some((a) => a.id.startsWith('life_toy')))).toBe(false)
   })
 
-  test('a tap on the stage pets the dog and makes it happy on the harness clock alone', async ({ page }) => {
+  test('a tap on the stage pets the dog with a weak tick and makes it happy on the harness clock alone', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __vibrations: unknown[] }
+      w.__vibrations = []
+      navigator.vibrate = (pattern) => (w.__vibrations.push(pattern), true)
+    })
     await openHarness(page, 'speed=4&hour=12')
     await page.getByTestId('life-dog').click()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __vibrations: unknown[] }).__vibrations)).toEqual([34])
     await expect.poll(async () => (await lifeLog(page)).some((e) => e.kind === 'touch' && e.what === 'pet')).toBe(true)
     await expect(page.getByTestId('dev-life')).toHaveAttribute('data-mood', 'happy')
     expect(await page.evaluate(() => localStorage.getItem('wf.happyUntil'))).toBeNull()
