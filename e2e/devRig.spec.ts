@@ -15,6 +15,7 @@ const lifeLog = (page: Page) => page.evaluate(() => (window as unknown as { __li
 async function openHarness(page: Page, query: string) {
   await page.goto(`/dev/rig?idle=1&${query}`)
   await expect(page.getByTestId('life-dog').locator('svg image').first()).toBeAttached()
+  await expect(page.getByTestId('splash')).toHaveCount(0)
 }
 
 const LEARNED = TRICK_CATALOGUE.slice(0, 5).map((t) => t.id)

@@ -19,6 +19,7 @@ async function openYard(page: Page, query: string) {
   await page.goto(`/dev/yard?${query}`)
   await expect(page.getByTestId('dev-yard').locator('svg[data-rig] image').first()).toBeAttached()
   await page.waitForFunction(() => [...document.images].every((i) => i.complete))
+  await expect(page.getByTestId('splash')).toHaveCount(0)
 }
 
 /** Where a picture of the background's pixels lands on the page. */
