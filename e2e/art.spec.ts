@@ -8,7 +8,7 @@ test('every picture of the art tree decodes', async ({ page }) => {
   await expect(page.locator('[data-testid="art-sheet"][data-ready="true"]')).toBeVisible({ timeout: 100_000 })
   const result = await page.evaluate(() => {
     // The sheet's own pictures (the app's backdrop is not part of the art tree).
-    const imgs = [...document.querySelectorAll('[data-testid="art-sheet"] img')]
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-testid="art-sheet"] img')]
     return {
       undecoded: imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src')),
       distinct: new Set(imgs.map((img) => img.getAttribute('src'))).size,

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import YardScene from './YardScene.vue'
 
 beforeEach(() => setActivePinia(createPinia()))
@@ -44,6 +45,31 @@ describe('YardScene', () => {
     expect(style('day')).not.toContain('filter')
     expect(style('dusk')).toMatch(/filter: url\(#yard-dusk-/)
     expect(style('night')).toMatch(/filter: url\(#yard-night-/)
+  })
+
+  it('moves the back, middle and front layers by 2, 6 and 12 px at full tilt, and a flat yard not at all', async () => {
+    let frame: FrameRequestCallback | undefined
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => ((frame = f), 1))
+    vi.stubGlobal('cancelAnimationFrame', () => {})
+    vi.spyOn(window, 'matchMedia').mockImplementation((q) => ({ matches: q === '(pointer: fine)' }) as MediaQueryList)
+    const w = scene({ time: 'day', depth: true })
+    const moves = w.findAll('.layer').map((l) => l.attributes('style'))
+    expect(moves).toEqual([
+      'transform: translate3d(calc(var(--px, 0) * -2px), calc(var(--py, 0) * -1px), 0);',
+      'transform: translate3d(calc(var(--px, 0) * -6px), calc(var(--py, 0) * -3px), 0);',
+      'transform: translate3d(calc(var(--px, 0) * -12px), calc(var(--py, 0) * -6px), 0);',
+    ])
+    window.dispatchEvent(new MouseEvent('mousemove', { clientX: 0, clientY: 0 }))
+    frame?.(0)
+    await nextTick()
+    const root = w.get('.yard-scene').element as HTMLElement
+    expect([root.style.getPropertyValue('--px'), root.style.getPropertyValue('--py')]).toEqual(['-0.1200', '-0.1200'])
+    frame = undefined
+    const flat = scene({ time: 'day' })
+    expect(flat.findAll('.layer').every((l) => !l.attributes('style'))).toBe(true)
+    expect(frame).toBeUndefined()
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
   })
 
   it('shows the toy as a button that rolls, hides and reports a press', async () => {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { PARALLAX_FACTORS, easeTowards, layerShift, mouseTarget, tiltTarget, useParallax, type Parallax } from './useParallax'
+import { PARALLAX_FACTORS, easeTowards, mouseTarget, tiltTarget, useParallax, type Parallax } from './useParallax'
 
 const env = vi.hoisted(() => ({ reduced: false }))
 vi.mock('../lib/platform', async (load) => ({ ...(await load<typeof import('../lib/platform')>()), prefersReducedMotion: () => env.reduced }))
@@ -21,12 +21,10 @@ describe('parallax arithmetic', () => {
     expect(mouseTarget(-50, 2000, 390, 844)).toEqual([-1, 1])
   })
 
-  it('eases 12 % of the way each frame and moves the layers by their factors', () => {
+  it('eases 12 % of the way each frame', () => {
     expect(easeTowards(0, 1)).toBeCloseTo(0.12, 10)
     expect(easeTowards(0.12, 1)).toBeCloseTo(0.2256, 10)
     expect(Object.values(PARALLAX_FACTORS)).toEqual([2, 6, 12])
-    expect(layerShift(0.5, -1, PARALLAX_FACTORS.front)).toEqual([-6, 6])
-    expect(layerShift(1, 1, PARALLAX_FACTORS.back)).toEqual([-2, -1])
   })
 })
 

@@ -1,7 +1,7 @@
 // A gentle parallax for the yard's layers from the phone's tilt or a fine mouse.
 // Where the platform asks before giving orientation events, the question is put
 // once per device: the answer's key is stored before asking.
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 import { trackEvent } from '../lib/analytics'
 import { prefersReducedMotion } from '../lib/platform'
 import { loadJson, saveJson } from '../lib/storage'
@@ -42,11 +42,6 @@ export function easeTowards(v: number, target: number): number {
   return v + (target - v) * PARALLAX_EASE
 }
 
-/** How far a layer of factor k moves, in px. */
-export function layerShift(x: number, y: number, k: number): [number, number] {
-  return [-x * k, -y * k * 0.5]
-}
-
 type PermissionedOrientation = typeof DeviceOrientationEvent & { requestPermission?: () => Promise<string> }
 
 function orientationApi(): PermissionedOrientation | null {
@@ -65,7 +60,13 @@ function finePointer(): boolean {
   }
 }
 
-export function useParallax(): Parallax {
+export interface ParallaxOptions {
+  /** Whether anything moves now; a flat scene listens to nothing. Default always. */
+  active?: () => boolean
+}
+
+export function useParallax(options: ParallaxOptions = {}): Parallax {
+  const active = options.active ?? (() => true)
   const x = ref(0)
   const y = ref(0)
   const enabled = !prefersReducedMotion()
@@ -97,9 +98,12 @@ export function useParallax(): Parallax {
     window.addEventListener('deviceorientation', onOrientation)
   }
 
+  // Settled values are left alone, so a still scene is not redrawn every frame.
+  const settle = (v: number, target: number) => (Math.abs(target - v) < 1e-4 ? target : easeTowards(v, target))
+
   function step(): void {
-    x.value = easeTowards(x.value, tx)
-    y.value = easeTowards(y.value, ty)
+    x.value = settle(x.value, tx)
+    y.value = settle(y.value, ty)
     frame = requestAnimationFrame(step)
   }
 
@@ -117,8 +121,8 @@ export function useParallax(): Parallax {
     if (granted) listenOrientation()
   }
 
-  onMounted(() => {
-    if (!enabled) return
+  function start(): void {
+    if (!enabled || mounted) return
     mounted = true
     if (!needsPermission() || loadJson<boolean>(PARALLAX_ASKED_KEY, false) === true) listenOrientation()
     if (finePointer()) {
@@ -126,15 +130,30 @@ export function useParallax(): Parallax {
       window.addEventListener('mousemove', onMouse)
     }
     frame = requestAnimationFrame(step)
-  })
+  }
 
-  onBeforeUnmount(() => {
+  function stop(): void {
     mounted = false
     if (orientationOn) window.removeEventListener('deviceorientation', onOrientation)
     if (mouseOn) window.removeEventListener('mousemove', onMouse)
     orientationOn = false
     mouseOn = false
     cancelAnimationFrame(frame)
+  }
+
+  let alive = false
+  onMounted(() => {
+    alive = true
+    if (active()) start()
+  })
+  watch(active, (on) => {
+    if (!alive) return
+    if (on) start()
+    else stop()
+  })
+  onBeforeUnmount(() => {
+    alive = false
+    stop()
   })
 
   return { x, y, enabled, askPermission }
