@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenceLayout, lampGlow, placeToy, placeYardItem, placedItems, toySpot, yardItemStyle, yardLayers, yardLight, yardRespot, type YardRecord } from './yardPlace'
+import { DOG_ORDER, fenceLayout, lampGlow, placeToy, placeYardItem, placedItems, toySpot, yardItemStyle, yardLayers, yardLight, yardOrder, yardRespot, type YardRecord } from './yardPlace'
 import { dogBodyZone } from './yardLayout'
 
 const frame = { ground: 0.84, lift: 0 }
@@ -87,6 +87,16 @@ describe('yardItemStyle', () => {
     ['a post stays behind', 'post', 'post_lamp', {}, 153],
   ] as const)('%s', (_n, spot, id, yard, order) => {
     expect(yardItemStyle(spot, id, yard as YardRecord, frame).zIndex).toBe(order)
+  })
+
+  it.each([
+    [1604, false, DOG_ORDER],
+    [1605, false, DOG_ORDER + 1],
+    [1576, true, 158],
+    [1700, true, 158],
+    [1506, false, 151],
+  ])('stacks a ground line at %i (house: %s) at %i', (by, house, order) => {
+    expect(yardOrder(by, house)).toBe(order)
   })
 
   it('adds the lift in scene widths and follows the ground share', () => {
