@@ -7,7 +7,8 @@ test('every picture of the art tree decodes', async ({ page }) => {
   await page.goto('/dev/art')
   await expect(page.locator('[data-testid="art-sheet"][data-ready="true"]')).toBeVisible({ timeout: 100_000 })
   const result = await page.evaluate(() => {
-    const imgs = [...document.querySelectorAll('img')]
+    // The sheet's own pictures (the app's backdrop is not part of the art tree).
+    const imgs = [...document.querySelectorAll<HTMLImageElement>('[data-testid="art-sheet"] img')]
     return {
       undecoded: imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src')),
       distinct: new Set(imgs.map((img) => img.getAttribute('src'))).size,

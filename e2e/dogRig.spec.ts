@@ -6,6 +6,8 @@ import { expect, test, type Page } from '@playwright/test'
 async function openRig(page: Page, query: string) {
   await page.goto(`/dev/rig?${query}`)
   await expect(page.locator('[data-testid="dev-rig"][data-ready="true"]')).toBeVisible()
+  // The start-up splash covers the page for its first second.
+  await expect(page.getByTestId('splash')).toHaveCount(0)
 }
 
 interface HoldRun {

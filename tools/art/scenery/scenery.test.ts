@@ -6,6 +6,7 @@ import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
 import { ITEM_CATALOGUE } from '../../../src/data/closet'
 import { contentBox, toyBottom, YARD_ART_SIZE, YARD_LAMP_GLOW, YARD_LAYOUT } from '../../../src/dog/yardLayout'
+import { lampGlow, placeYardItem } from '../../../src/dog/yardPlace'
 import { alphaBounds } from './fit'
 
 const ART = fileURLToPath(new URL('../../../public/art/', import.meta.url))
@@ -65,7 +66,7 @@ describe('closet item pictures', () => {
   })
 
   it('the lamp post carries its lantern where the night glow is laid', async () => {
-    const [x0, x1, y0, y1] = contentBox('post_lamp').map((v) => v * S) as [number, number, number, number]
+    const [, , y0, y1] = contentBox('post_lamp').map((v) => v * S) as [number, number, number, number]
     const { data } = await raw('items/post_lamp.webp')
     let n = 0
     let sx = 0
@@ -76,7 +77,9 @@ describe('closet item pictures', () => {
     }
     expect(n).toBeGreaterThan(500)
     expect(Math.abs(sy / n - (y1 - YARD_LAMP_GLOW.lift * (y1 - y0)))).toBeLessThan(0.03 * (y1 - y0))
-    expect(Math.abs(sx / n - (x0 + x1) / 2)).toBeLessThan(4)
+    // Under the glow where the post stands, clamped against the screen's left edge.
+    const lamp = placeYardItem('post', 'post_lamp')
+    expect(Math.abs(sx / n - ((lampGlow().cx - lamp.left) / lamp.size) * S)).toBeLessThan(4)
   })
 
   it('the picket fence joins its neighbour tile without a seam', async () => {

@@ -381,31 +381,44 @@ function mailbox(pen: Pen): string {
   )
 }
 
-/** The lantern's glass is centred 14 % of the content's height below its top. */
+/**
+ * A crook post: the lantern hangs from an arm left of the column, its glass
+ * about 14 % of the content's height below the top and a third of the way in
+ * from the left, so that it sits under the night glow when the post stands
+ * against the screen's left edge.
+ */
 function lampPost(pen: Pen): string {
   const iron = '#3f5a4e'
   const glassId = pen.id('g')
   const defs = `<radialGradient id="${glassId}" cx=".5" cy=".5" r=".6"><stop offset="0" stop-color="#fff7c8"/><stop offset="1" stop-color="#f7c952"/></radialGradient>`
-  const column = path(`M240 470 V150 H274 V470Z`)
-  const flutes = `<path d="M250 160 V460 M264 160 V460" stroke="${lighten(iron, 0.25)}" stroke-width="4"/>`
-  const foot = path(`M204 474 Q206 452 226 448 L232 430 H282 L288 448 Q308 452 310 474Z`)
-  const collar = rect(230, 136, 54, 18, 6)
-  const glass = poly([[200, 78], [314, 78], [302, 124], [212, 124]])
-  const cap = path(`M176 80 L257 50 L338 80Z`)
-  const frame = `<path d="M236 78 L240 124 M278 78 L274 124" stroke="${iron}" stroke-width="6"/>`
-  const scroll = pen.stroke(`M240 184 Q206 184 208 162 Q210 146 226 150 M274 184 Q308 184 306 162 Q304 146 288 150`, iron, 7)
+  const column = path(`M${LAMP_POLE - 13} 470 V112 H${LAMP_POLE + 13} V470Z`)
+  const flutes = `<path d="M${LAMP_POLE - 5} 122 V460 M${LAMP_POLE + 5} 122 V460" stroke="${lighten(iron, 0.25)}" stroke-width="4"/>`
+  const foot = path(`M${LAMP_POLE - 42} 474 Q${LAMP_POLE - 40} 452 ${LAMP_POLE - 22} 448 L${LAMP_POLE - 18} 430 H${LAMP_POLE + 18} L${LAMP_POLE + 22} 448 Q${LAMP_POLE + 40} 452 ${LAMP_POLE + 42} 474Z`)
+  const L = LAMP_LANTERN
+  const armPath = `M${LAMP_POLE} 118 V84 Q${LAMP_POLE} 50 ${LAMP_POLE - 34} 50 H${L - 8} Q${L - 52} 50 ${L - 54} 72 Q${L - 55} 88 ${L - 40} 86`
+  const arm = pen.stroke(armPath, darken(iron, 0.45), 11 + pen.lw) + pen.stroke(armPath, iron, 11)
+  const hook = pen.stroke(`M${L} 50 V60`, iron, 6)
+  const cap = path(`M${L - 46} 82 L${L} 58 L${L + 46} 82Z`)
+  const glass = poly([[L - 36, 82], [L + 36, 82], [L + 28, 128], [L - 28, 128]])
+  const frame = `<path d="M${L - 12} 82 L${L - 9} 128 M${L + 12} 82 L${L + 9} 128" stroke="${iron}" stroke-width="6"/>`
+  const scroll = pen.stroke(`M${LAMP_POLE} 170 Q${LAMP_POLE - 30} 170 ${LAMP_POLE - 32} 146 Q${LAMP_POLE - 33} 128 ${LAMP_POLE - 16} 130`, iron, 7)
   return (
     `<defs>${defs}</defs>` +
+    arm +
+    hook +
     pen.paint(column, iron, { inner: flutes, hl: 'rim' }) +
     scroll +
     pen.paint(foot, iron, { hl: 'rim' }) +
-    pen.paint(collar, iron, { shade: false }) +
     pen.paint(glass, `url(#${glassId})`, { inner: frame, line: darken(iron, 0.3), shade: false, hl: false }) +
-    pen.paint(rect(204, 122, 106, 14, 4), iron, { shade: false }) +
+    pen.paint(rect(L - 32, 126, 64, 12, 4), iron, { shade: false }) +
     pen.paint(cap, iron, { hl: 'rim' }) +
-    pen.paint(circle(257, 46, 7), iron, { hl: 'spot', shade: false })
+    pen.paint(circle(L, 146, 6), iron, { hl: 'spot', shade: false })
   )
 }
+
+/** The lamp's column and lantern, in drawing units. */
+const LAMP_POLE = 306
+const LAMP_LANTERN = 222
 
 export const YARD_ITEMS: Readonly<Record<string, (pen: Pen) => string>> = {
   house_wood: houseWood,
