@@ -4,6 +4,15 @@
 import { commandTable, KO_COMMANDS, type CommandTable, type SpeechLang } from '../data/voiceCommands'
 import type { TrickId } from '../data/tricks'
 
+export type ListenError = 'unsupported' | 'denied' | 'no-speech' | 'aborted' | 'network' | 'error'
+
+/** What one listening heard: transcripts, best first (at most five), or why nothing. */
+export interface ListenResult {
+  alts: string[]
+  /** Only when nothing was heard. */
+  error?: ListenError
+}
+
 export interface TrickMatch {
   trick: TrickId | null
   /** The first alternative as the recogniser gave it ("" when none). */

@@ -7,14 +7,9 @@ import { loadPlugin } from '../native/plugins'
 import { listenNative } from './nativeSpeech'
 import { listenBrowser, recognizerConstructor } from './webSpeech'
 
-export type ListenError = 'unsupported' | 'denied' | 'no-speech' | 'aborted' | 'network' | 'error'
+import type { ListenResult } from '../../lib/speechMatch'
 
-export interface ListenResult {
-  /** Transcripts, best first, at most five. */
-  alts: string[]
-  /** Only when nothing was heard. */
-  error?: ListenError
-}
+export type { ListenError, ListenResult } from '../../lib/speechMatch'
 
 /** A listening session is open. */
 export const listening = ref(false)

@@ -1,5 +1,6 @@
 // The browser's speech recognition for one utterance.
-import type { ListenError, ListenResult, ListenSession } from './speech'
+import type { ListenError, ListenResult } from '../../lib/speechMatch'
+import type { ListenSession } from './speech'
 
 interface RecognitionAlternative {
   transcript: string
