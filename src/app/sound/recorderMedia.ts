@@ -67,6 +67,11 @@ export class VoiceRecorder {
     }, MAX_RECORD_MS)
   }
 
+  /** Still recording (false after the automatic stop at 2 s). */
+  isRecording(): boolean {
+    return this.recorder?.state === 'recording'
+  }
+
   /** 0 to 1 for a level meter; 0 when nothing is being recorded. */
   level(): number {
     if (!this.recorder || this.recorder.state !== 'recording' || !this.stream) return 0
