@@ -92,3 +92,8 @@ export function decodeWavBytes(bytes: Uint8Array): { samples: Float32Array; rate
   }
   return null
 }
+
+/** The samples as a WAV recording ("audio/wav"). */
+export function encodeWav(samples: ArrayLike<number>, rate: number): Blob {
+  return new Blob([encodeWavBytes(samples, rate) as Uint8Array<ArrayBuffer>], { type: 'audio/wav' })
+}
