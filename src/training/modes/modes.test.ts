@@ -5,11 +5,15 @@ import type { Component } from 'vue'
 
 const sounds = vi.hoisted(() => [] as string[])
 const haptics = vi.hoisted(() => [] as string[])
+const voices = vi.hoisted(() => [] as string[])
 vi.mock('../../app/sound/effects', () => ({ playSound: (id: string) => sounds.push(id) }))
 vi.mock('../../app/native/haptics', () => ({ hapticTap: (k: string) => haptics.push(k) }))
 vi.mock('../../app/sound/webAudio', () => ({ unlockAudio: () => {} }))
 vi.mock('../../app/sound/voice', () => ({
-  playVoiceAndWait: (_id: string, fallback: number) => new Promise((r) => setTimeout(() => r(false), fallback)),
+  playVoiceAndWait: (id: string, fallback: number) => {
+    voices.push(id)
+    return new Promise((r) => setTimeout(() => r(false), fallback))
+  },
   voiceCaption: (id: string) => `caption ${id}`,
 }))
 
@@ -101,6 +105,7 @@ beforeEach(() => {
   lastMoment = 0
   sounds.length = 0
   haptics.length = 0
+  voices.length = 0
 })
 afterEach(() => {
   document.body.innerHTML = ''
@@ -413,7 +418,7 @@ describe('capture', () => {
     const run = mountMode(CaptureMode, { trickId: 'pawlr', attempts: 1, random: () => 0.9 })
     await advance(10)
     expect(run.w.get('[data-testid="capture-target"]').text()).toBe('Right paw')
-    expect(run.w.get('[data-mode="capture"]').exists()).toBe(true)
+    expect(voices).toEqual(['cue_paw_r'])
   })
 
   it('names one of the stock toys for fetch-by-name without owned toys', async () => {

@@ -30,7 +30,7 @@ export const rigControl = {
 
 export const FakeRig = defineComponent({
   name: 'DogRig',
-  props: { features: Object, accessories: Array, scenery: Array, idle: Boolean },
+  props: { features: { type: Object, default: null }, accessories: { type: Array, default: null }, scenery: { type: Array, default: null }, idle: Boolean },
   setup(_, { expose }) {
     expose({
       play(clip: string, options: PlayOptions = {}): Promise<void> {
