@@ -1,6 +1,6 @@
 // Draws every picture of public/art/ that is not part of the dog: the closet
-// items, the light sprites, the yard layers and the coach.
-//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard]
+// items, the light sprites, the yard layers, the coach and the trainer's hands.
+//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard|hands]
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -8,6 +8,7 @@ import { writeWebp } from '../raster'
 import { AURA_SPRITES } from './aura'
 import { COACH_FACES, coachSvg } from './coach'
 import { alphaBounds, fitDrawing, renderSvg } from './fit'
+import { HAND_KINDS, handSvg } from './hands'
 import { ITEM_ART, ITEM_SIZE, type ItemArt } from './items'
 import { YARD_TIMES } from './palette'
 import { Pen, svgDoc } from './svg'
@@ -65,7 +66,11 @@ async function writeSprites(out: string): Promise<void> {
   for (const face of COACH_FACES) await writeWebp(join(out, `npc_face_${face}.webp`), coachSvg(face), { quality: PICTURE_QUALITY })
 }
 
-const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard } as const
+async function writeHands(out: string): Promise<void> {
+  for (const kind of HAND_KINDS) await writeWebp(join(out, `hand_${kind}.webp`), handSvg(kind), { quality: PICTURE_QUALITY })
+}
+
+const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard, hands: writeHands } as const
 
 export async function generate(out: string, only?: string): Promise<void> {
   mkdirSync(join(out, 'items'), { recursive: true })
