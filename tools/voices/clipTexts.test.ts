@@ -16,6 +16,8 @@ describe('the voice clip texts', () => {
     ['praise_big_1', '최고야!', 'Perfect!'],
     ['mc_third', '3위!', 'In third place!'],
     ['demo_try', '이제 해 보세요', 'Now you try'],
+    ['demo_lure', '간식을 점선 따라 천천히', 'Drag the treat along the line'],
+    ['demo_your_turn', '이제 직접 해 볼까요?', 'Your turn!'],
   ])('%s says %s / %s', (id, ko, en) => {
     expect([clipText(id, 'ko'), clipText(id, 'en')]).toEqual([ko, en])
   })

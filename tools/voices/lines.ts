@@ -1,10 +1,26 @@
-// Lines of the clips that have no message of their own: announcements, the
-// coach's voice-command and own-voice lines, and the demo captions.
+// Lines of the clips that have no message of their own: announcements and the
+// coach's voice-command and own-voice lines. The demo clips say the captions
+// of the demo scripts, and "demo_try" the demo's closing line.
 import demo from '../../src/data/messages/demo'
+import { FIRST_RUN_SCENES, MODE_DEMO_SCRIPTS, TRICK_DEMO_CUES } from '../../src/training/demo/scripts'
 
 type Lines = Readonly<Record<string, { readonly ko: string; readonly en: string }>>
 
+type Captioned = { voice?: string; text_ko?: string; text_en?: string }
+
+function demoLines(): Record<string, { ko: string; en: string }> {
+  const captions: Captioned[] = [
+    ...Object.values(MODE_DEMO_SCRIPTS).flatMap((s) => s.steps.filter((step) => step.action === 'caption')),
+    ...Object.values(TRICK_DEMO_CUES),
+    ...FIRST_RUN_SCENES.scenes,
+  ]
+  const out: Record<string, { ko: string; en: string }> = {}
+  for (const c of captions) if (c.voice && c.text_ko && c.text_en) out[c.voice] ??= { ko: c.text_ko, en: c.text_en }
+  return out
+}
+
 export const EXTRA_LINES: Lines = {
+  ...demoLines(),
   coach_myvoice: {
     ko: '내 목소리로 신호를 녹음해 보세요. 강아지가 더 잘 알아들어요.',
     en: 'Record the cues in your own voice. Your pup will know it best.',
@@ -28,16 +44,5 @@ export const EXTRA_LINES: Lines = {
   event_legend: { ko: '전설 아이템을 얻었어요!', en: 'A legendary item!' },
   event_cert: { ko: '자격증을 땄어요!', en: 'A new certificate!' },
   event_rankup: { ko: '등급이 올랐어요!', en: 'Rank up!' },
-  // The demo captions, until the demo scripts carry them.
-  demo_tap: { ko: '링이 겹칠 때 톡!', en: 'Tap when the rings meet!' },
-  demo_lure: { ko: '간식을 점선 따라 천천히', en: 'Drag the treat along the line' },
-  demo_capture: { ko: '목표 행동이 나올 때 톡!', en: 'Tap when it happens!' },
-  demo_exam: { ko: '시험은 연달아 나오니까 침착하게!', en: 'Exam tricks come in a row, so stay calm!' },
-  demo_wait: { ko: '끝까지 기다렸다 톡!', en: 'Wait, then tap!' },
-  demo_arrive: { ko: '도착하는 순간 톡!', en: 'Tap as it arrives!' },
-  demo_paw: { ko: '발을 드는 순간 톡!', en: 'Tap when the paw lifts!' },
-  demo_practice: { ko: '연습하면 트릭을 배워요', en: 'Practice to learn tricks' },
-  demo_dress: { ko: '스타일링하고, 챔피언십에 나가요', en: 'Style your pup and enter championships' },
-  demo_your_turn: { ko: '이제 직접 해 볼까요?', en: 'Your turn!' },
   demo_try: { ko: demo.ko.yourTurn, en: demo.en.yourTurn },
 }
