@@ -4,7 +4,7 @@
 import { chromium } from 'playwright-core'
 import { createServer } from 'vite'
 import { GARDEN } from './palette'
-import { blob, darken, f, lighten, Pen, seeded, sparkle, svgDoc, type Pt } from './svg'
+import { blob, darken, f, Pen, path, seeded, sparkle, svgDoc, type Pt } from './svg'
 
 export const SPLASH = { w: 1080, h: 1920 } as const
 /** Where the dog stands: its centre across and the line its paws rest on, and its height. */
@@ -109,29 +109,25 @@ export function splashBackground(): string {
 export function splashFront(): string {
   const { w, h } = SPLASH
   const pen = new Pen('f', 8)
-  const heart = (x: number, y: number, s: number, c: string) =>
-    pen.paint(
-      blob(
-        [
-          [x, y + 26 * s],
-          [x - 30 * s, y - 2 * s],
-          [x - 22 * s, y - 26 * s],
-          [x, y - 14 * s],
-          [x + 22 * s, y - 26 * s],
-          [x + 30 * s, y - 2 * s],
-        ],
-        0.9,
-      ),
-      c,
-      { lw: 6, hl: 'spot' },
-    )
+  const heart = (x: number, y: number, s: number, c: string) => {
+    const k = (v: number) => f(v * s)
+    const d =
+      `M${f(x)} ${f(y + 24 * s)}` +
+      `c${k(-14)} ${k(-10)} ${k(-30)} ${k(-20)} ${k(-30)} ${k(-36)}` +
+      `c0 ${k(-10)} ${k(8)} ${k(-17)} ${k(16)} ${k(-17)}` +
+      `c${k(6)} 0 ${k(11)} ${k(3)} ${k(14)} ${k(9)}` +
+      `c${k(3)} ${k(-6)} ${k(8)} ${k(-9)} ${k(14)} ${k(-9)}` +
+      `c${k(8)} 0 ${k(16)} ${k(7)} ${k(16)} ${k(17)}` +
+      `c0 ${k(16)} ${k(-16)} ${k(26)} ${k(-30)} ${k(36)}Z`
+    return pen.paint(path(d), c, { lw: 6, hl: 'spot' })
+  }
   const bits =
     sparkle(220, 940, 34) +
     sparkle(880, 880, 26) +
     sparkle(830, 1200, 20) +
     sparkle(260, 1280, 18) +
     heart(860, 1040, 1.3, '#ff8a78') +
-    heart(190, 1110, 1, lighten('#fcc9d8', 0) as string) +
+    heart(190, 1110, 1, '#fcc9d8') +
     heart(760, 760, 0.8, '#c5b4e3')
   return svgDoc(w, h, bits, pen.defs())
 }
