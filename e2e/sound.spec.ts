@@ -115,3 +115,24 @@ test('"초코야 앉아" reaches 초코 with sit, and the bubble shows the resul
   await expect(bubble).toHaveAttribute('data-state', 'result')
   await expect(bubble).toContainText('“앉아”')
 })
+
+test('the bubble lies over the screen and under the sheets', async ({ page }) => {
+  await open(page)
+  await hear(page, { never: true })
+  await page.getByTestId('cmd-command').click()
+  await expect(page.getByTestId('mic-prompt')).toBeVisible()
+  await page.getByTestId('cmd-intro').click()
+  await expect(page.getByTestId('voice-intro')).toBeVisible()
+  const z = await page.evaluate(() => {
+    const of = (el: Element | null) => Number(el ? getComputedStyle(el).zIndex : NaN)
+    return {
+      mic: of(document.querySelector('[data-testid="mic-prompt"]')!.parentElement),
+      scrim: of(document.querySelector('[data-testid="scrim"]')),
+      screen: of(document.querySelector('[data-testid="dev-sound"]')) || 0,
+    }
+  })
+  expect(z.mic).toBeGreaterThan(z.screen)
+  expect(z.mic).toBeLessThan(z.scrim)
+  await page.getByTestId('voice-intro-ok').click()
+  await expect(page.getByTestId('voice-intro')).toBeHidden()
+})
