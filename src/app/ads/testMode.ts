@@ -1,0 +1,41 @@
+// Test ads: the page parameter `adtest` switches them on ("1") or off ("0") for
+// the rest of the tab's session. Read on every use, so a reload keeps it.
+import { startParam } from '../startQuery'
+
+export const AD_TEST_KEY = 'wf.adtest'
+
+function session(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage
+  } catch {
+    return null
+  }
+}
+
+function currentParam(): string | null {
+  try {
+    return typeof window === 'undefined' ? null : new URL(window.location.href).searchParams.get('adtest')
+  } catch {
+    return null
+  }
+}
+
+// The start address counts once: a later address may have switched test mode
+// off, and the start query must not switch it on again.
+let startRead = false
+
+export function adTestMode(): boolean {
+  try {
+    const store = session()
+    if (!store) return false
+    const params = [startRead ? null : startParam('adtest'), currentParam()]
+    startRead = true
+    for (const param of params) {
+      if (param === '1') store.setItem(AD_TEST_KEY, '1')
+      if (param === '0') store.removeItem(AD_TEST_KEY)
+    }
+    return store.getItem(AD_TEST_KEY) === '1'
+  } catch {
+    return false
+  }
+}
