@@ -28,10 +28,10 @@ export function openAdOverlay(kind: AdOverlayKind, label: string, seconds: numbe
       if (timer !== null) clearInterval(timer)
       timer = null
     }
-    adOverlay.open = true
     adOverlay.kind = kind
     adOverlay.label = label
     adOverlay.secondsLeft = Math.max(0, Math.floor(seconds))
+    adOverlay.open = true
     if (adOverlay.secondsLeft > 0) {
       timer = setInterval(() => {
         adOverlay.secondsLeft = Math.max(0, adOverlay.secondsLeft - 1)
