@@ -25,6 +25,9 @@ function markInstalled(): void {
   saveJson(INSTALL_INSTALLED_KEY, true)
 }
 
+/** Raised on the window once the web app was installed. */
+export const INSTALLED_EVENT = 'wf:installed'
+
 export function watchInstall(onInstalled: () => void): void {
   if (isNative() || typeof window === 'undefined') return
   if (isStandalone() && !appInstalled.value) markInstalled()
