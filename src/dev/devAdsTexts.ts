@@ -2,7 +2,7 @@
 import type { Locale } from '../lib/i18n'
 
 const ko = {
-  title: '광고 · 설치 개발 페이지',
+  title: '광고 · 설치',
   rewarded: '보상형 광고와 서버 한도',
   earn: '토큰 받기',
   quota: '남은 횟수',
@@ -32,7 +32,7 @@ const ko = {
 export const DEV_ADS_TEXTS: Record<Locale, typeof ko> = {
   ko,
   en: {
-    title: 'Ads and install (developer page)',
+    title: 'Ads · install',
     rewarded: 'Rewarded ads and the server quota',
     earn: 'Earn a token',
     quota: 'Left',
