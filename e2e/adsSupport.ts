@@ -43,13 +43,13 @@ export async function startOwnServer(port: number, staticDir: string, env: Recor
     })
   })
   child.removeAllListeners('exit')
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
   return {
     origin: `http://127.0.0.1:${port}`,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        if (child.exitCode !== null) return resolve()
-        child.once('exit', () => resolve())
-        child.kill('SIGTERM')
-      }),
+    stop: () => {
+      // At once: open keep-alive connections would hold a graceful stop.
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL')
+      return exited
+    },
   }
 }
