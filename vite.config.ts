@@ -12,8 +12,16 @@ export default defineConfig({
     __BUILD_TIME__: JSON.stringify(BUILD.time),
     __BUILD_VERSION__: JSON.stringify(BUILD.version),
     __BUILD_SHA__: JSON.stringify(BUILD.sha),
+    // Library switches: no devtools hooks, no legacy localiser API in the bundle.
+    __VUE_OPTIONS_API__: 'true',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
-  build: { target: 'es2022', outDir: 'dist' },
+  // esbuild leaves the theme's custom properties as written (the showcase reads them back).
+  build: { target: 'es2022', outDir: 'dist', cssMinify: 'esbuild' },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GuideDocument } from '../../guide/guide'
 import { applyLocale } from '../../lib/i18n'
+import { useCoachStore } from '../../stores/coach'
 import { useDogStore } from '../../stores/dog'
 import { useTutorialStore } from '../../stores/tutorial'
 import HelpSheet from './HelpSheet.vue'
@@ -123,6 +124,30 @@ describe('tab tips', () => {
     vi.advanceTimersByTime(1000)
     await nextTick()
     expect(again.find('[data-testid="tab-tip-home"]').exists()).toBe(false)
+    vi.useRealTimers()
+  })
+
+  it('stays hidden for a visit that opens with a coach scene, and comes on the next', async () => {
+    const { plugins } = await kitHarness('/tricks')
+    vi.useFakeTimers()
+    useTutorialStore().firstSessionDone = true
+    const coach = useCoachStore()
+    void coach.say(['Hello'])
+    const w = mount(TabTip, { props: { tab: 'tricks' }, global: { plugins } })
+    vi.advanceTimersByTime(600)
+    await nextTick()
+    expect(w.find('[data-testid="tab-tip-tricks"]').exists()).toBe(false)
+    coach.scene?.resolve()
+    coach.scene = null
+    await nextTick()
+    vi.advanceTimersByTime(1000)
+    await nextTick()
+    expect(w.find('[data-testid="tab-tip-tricks"]').exists()).toBe(false)
+    w.unmount()
+    const next = mount(TabTip, { props: { tab: 'tricks' }, global: { plugins } })
+    vi.advanceTimersByTime(600)
+    await nextTick()
+    expect(next.find('[data-testid="tab-tip-tricks"]').exists()).toBe(true)
     vi.useRealTimers()
   })
 })

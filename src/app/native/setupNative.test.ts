@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nativeAdBridge, setNativeAdBridge } from '../ads/nativeBridge'
 import { ADMOB_EVENTS, BANNER_WAIT_MS } from './adBridge'
 import { installFakeNative, removeFakeNative, type FakeNativeOptions } from './fakeNative'
-import { setHapticsBridge } from './haptics'
+import { createPinia, setActivePinia } from 'pinia'
+import { hapticTap, setHapticsBridge, vibratePattern } from './haptics'
 import { setupNative } from './setupNative'
 
 afterEach(() => {
@@ -37,6 +38,17 @@ describe('setupNative', () => {
     expect(native.callsOf('statusBar', 'setBackgroundColor')[0]!.args).toEqual([{ color: '#fdf2e1' }])
     expect(native.callsOf('admob', 'initialize')[0]!.args).toEqual([{ initializeForTesting: false }])
     expect(nativeAdBridge()).not.toBeNull()
+  })
+
+  it('gives the haptics to the phone', async () => {
+    setActivePinia(createPinia())
+    const native = await phone()
+    hapticTap('heavy')
+    vibratePattern([60])
+    expect(native.callsOf('haptics').map((c) => [c.method, c.args[0]])).toEqual([
+      ['vibrate', { duration: 180 }],
+      ['impact', { style: 'HEAVY' }],
+    ])
   })
 
   it('initialises the SDK for testing only in test-ad mode', async () => {

@@ -1,10 +1,10 @@
 // What a reward notice says, shows and announces.
-import { itemById, itemIconPath } from '../../data/closet'
+import { itemById } from '../../data/closet'
 import { translate } from '../../lib/i18n'
 import { itemView, missionLabel } from '../../lib/labels'
 import type { RewardNotice } from '../../stores/progress'
 import { useProgressStore } from '../../stores/progress'
-import { UI_ART } from '../kit/uiArt'
+import { noticePicture } from '../kit/noticePicture'
 
 export const NOTICE_MS = 2500
 export const NOTICE_GAP_MS = 250
@@ -23,37 +23,22 @@ function coinsOf(sub: string | undefined): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-// An item not in the catalogue shows the gift in place of a broken picture.
-const itemPicture = (id: string) => (itemById(id) ? itemIconPath(id) : UI_ART.gift)
+function noticeText(notice: RewardNotice): string {
+  const { kind, title } = notice
+  const level = kind === 'level' ? after(title, 'level:') : null
+  if (level !== null) return translate('reward.level', { n: level })
+  const mission = kind === 'mission' ? after(title, 'mission:') : null
+  if (mission !== null) return translate('reward.mission', { text: missionLabel(mission) })
+  const item = kind === 'item' ? after(title, 'item:') : null
+  if (item !== null) return translate('reward.item', { item: itemView(item)?.label ?? '' })
+  if (kind === 'coins' && title.startsWith('puzzle:')) return translate('puzzle.specialNew')
+  if (kind === 'coins' && title.startsWith('rewardcoin:')) return translate('reward.coinChest', { n: coinsOf(notice.sub) })
+  // Achievements, and coin notices whose title is already display text.
+  return translate('reward.achievement', { name: title })
+}
 
 export function noticeView(notice: RewardNotice): NoticeView {
-  const { kind, title } = notice
-  let text: string
-  let picture: string
-  const level = kind === 'level' ? after(title, 'level:') : null
-  const mission = kind === 'mission' ? after(title, 'mission:') : null
-  const item = kind === 'item' ? after(title, 'item:') : null
-  if (level !== null) {
-    text = translate('reward.level', { n: level })
-    picture = UI_ART.trophy
-  } else if (mission !== null) {
-    text = translate('reward.mission', { text: missionLabel(mission) })
-    picture = UI_ART.chest
-  } else if (item !== null) {
-    text = translate('reward.item', { item: itemView(item)?.label ?? '' })
-    picture = itemPicture(item)
-  } else if (kind === 'coins' && title.startsWith('puzzle:')) {
-    text = translate('puzzle.specialNew')
-    picture = UI_ART.gift
-  } else if (kind === 'coins' && title.startsWith('rewardcoin:')) {
-    text = translate('reward.coinChest', { n: coinsOf(notice.sub) })
-    picture = UI_ART.chest
-  } else {
-    text = translate('reward.achievement', { name: title })
-    picture = UI_ART.achievement
-  }
-  if (notice.icon) picture = itemPicture(notice.icon)
-  return { text, picture, coins: coinsOf(notice.sub) }
+  return { text: noticeText(notice), picture: noticePicture(notice), coins: coinsOf(notice.sub) }
 }
 
 /** The announcement clip, or null for a silent notice. */
