@@ -81,14 +81,19 @@ test('a sheet dragged down 80 px stays, 81 px closes', async ({ page }) => {
   const sheet = page.getByTestId('ui-sheet-inline')
   const handle = sheet.getByTestId('sheet-handle')
   await handle.scrollIntoViewIfNeeded()
+  // Fonts and pictures still loading shift the page; measure once it stands still.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
   const drag = async (dy: number) => {
+    await handle.hover()
     const box = (await handle.boundingBox())!
     const x = box.x + box.width / 2
-    const y = box.y + box.height / 2
+    const y = Math.round(box.y + box.height / 2)
     await page.mouse.move(x, y)
     await page.mouse.down()
     await page.mouse.move(x, y + dy / 2, { steps: 3 })
     await page.mouse.move(x, y + dy, { steps: 3 })
+    // The panel follows the pointer, so the press did land on the handle.
+    await expect(sheet).toHaveAttribute('style', new RegExp(`translateY\\(${dy}px\\)`))
     await page.mouse.up()
   }
   await drag(80)

@@ -94,18 +94,27 @@ export type PluginName = keyof PluginMap
 
 type Loaders = { [K in PluginName]: () => Promise<unknown> }
 
+// A plugin object of the phone bridge answers every property, `then` included,
+// so handing it through a promise would make the promise call it as a thenable
+// and hang or reject. Each plugin goes out behind a view that has no `then`.
+export function notThenable<T extends object>(plugin: T): T {
+  return new Proxy(plugin, {
+    get: (target, prop) => (prop === 'then' ? undefined : Reflect.get(target, prop)),
+  })
+}
+
 // Each line is its own lazy chunk; nothing here runs until a plugin is asked for.
 const LOADERS: Loaders = {
-  haptics: () => import('@capacitor/haptics').then((m) => m.Haptics),
-  statusBar: () => import('@capacitor/status-bar').then((m) => m.StatusBar),
-  admob: () => import('@capacitor-community/admob').then((m) => m.AdMob),
-  camera: () => import('@capacitor/camera').then((m) => m.Camera),
-  filesystem: () => import('@capacitor/filesystem').then((m) => m.Filesystem),
-  media: () => import('@capacitor-community/media').then((m) => m.Media),
-  share: () => import('@capacitor/share').then((m) => m.Share),
-  notifications: () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
-  browser: () => import('@capacitor/browser').then((m) => m.Browser),
-  speech: () => import('@capacitor-community/speech-recognition').then((m) => m.SpeechRecognition),
+  haptics: () => import('@capacitor/haptics').then((m) => notThenable(m.Haptics)),
+  statusBar: () => import('@capacitor/status-bar').then((m) => notThenable(m.StatusBar)),
+  admob: () => import('@capacitor-community/admob').then((m) => notThenable(m.AdMob)),
+  camera: () => import('@capacitor/camera').then((m) => notThenable(m.Camera)),
+  filesystem: () => import('@capacitor/filesystem').then((m) => notThenable(m.Filesystem)),
+  media: () => import('@capacitor-community/media').then((m) => notThenable(m.Media)),
+  share: () => import('@capacitor/share').then((m) => notThenable(m.Share)),
+  notifications: () => import('@capacitor/local-notifications').then((m) => notThenable(m.LocalNotifications)),
+  browser: () => import('@capacitor/browser').then((m) => notThenable(m.Browser)),
+  speech: () => import('@capacitor-community/speech-recognition').then((m) => notThenable(m.SpeechRecognition)),
 }
 
 const loaded = new Map<PluginName, Promise<unknown>>()
@@ -116,7 +125,12 @@ export function loadPlugin<K extends PluginName>(name: K): Promise<PluginMap[K] 
   if (!isNative()) return Promise.resolve(null)
   let p = loaded.get(name)
   if (!p) {
-    const source = fakes ? fakes.then((f) => f[name] ?? null) : LOADERS[name]()
+    const source = fakes
+      ? fakes.then((f) => {
+          const fake = f[name]
+          return fake ? notThenable(fake) : null
+        })
+      : LOADERS[name]()
     p = source.then(
       (plugin) => plugin ?? null,
       () => null,
