@@ -27,7 +27,7 @@ function tapAtMoments(page: Page, count: number, offset = 0, when: string | null
       while (!find()) await new Promise((r) => requestAnimationFrame(r))
       const zone = () => find()!
       let last = 0
-      const out: number[] = []
+      const out: { at: number; pressed: number }[] = []
       for (let k = 0; k < count; k++) {
         let at = NaN
         for (;;) {
@@ -42,15 +42,15 @@ function tapAtMoments(page: Page, count: number, offset = 0, when: string | null
         last = at
         const target = at + offset
         if (target - performance.now() > 20) await new Promise((r) => setTimeout(r, target - performance.now() - 20))
+        // Layout before the spin, so nothing but the press itself follows it.
+        const el = zone()
+        const box = el.getBoundingClientRect()
         while (performance.now() < target) {
           // spin
         }
-        const el = zone()
-        const box = el.getBoundingClientRect()
-        el.dispatchEvent(
-          new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerType: 'touch', pointerId: 5, isPrimary: true, clientX: box.left + box.width / 2, clientY: box.top + 20 }),
-        )
-        out.push(target)
+        const press = new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerType: 'touch', pointerId: 5, isPrimary: true, clientX: box.left + box.width / 2, clientY: box.top + 20 })
+        el.dispatchEvent(press)
+        out.push({ at, pressed: press.timeStamp })
       }
       return out
     },
@@ -98,14 +98,17 @@ test.describe('judging', () => {
   test('a five-attempt sit run tapped at each published moment records every delta within 3 ms', async ({ page }) => {
     test.setTimeout(60_000)
     await open(page, 'trick=sit&attempts=5')
-    await tapAtMoments(page, 5)
+    const presses = await tapAtMoments(page, 5)
     await expect.poll(async () => (await log(page)).length, { timeout: 20_000 }).toBe(6)
     const entries = await log(page)
     const attempts = entries.filter((e) => e.kind === 'attempt')
-    for (const a of attempts) {
+    attempts.forEach((a, k) => {
       expect(a.grade).toBe('perfect')
       expect(Math.abs(a.deltaMs ?? Infinity)).toBeLessThanOrEqual(3)
-    }
+      // What is judged is the press as it happened, to the millisecond.
+      const { at, pressed } = presses[k]!
+      expect(Math.abs(a.deltaMs! - Math.round(pressed - at))).toBeLessThanOrEqual(1)
+    })
     expect(entries[5]).toEqual({ kind: 'done', reason: 'complete' })
   })
 
