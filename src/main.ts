@@ -1,7 +1,9 @@
-// The page's one module. Nothing here waits for the network.
+// The page's one module. The only wait is for the language table, fetched
+// from this site beside the first screen's chunk, so the first screen draws in
+// the player's language.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { i18n } from './lib/i18n'
+import { i18n, loadStartLocale } from './lib/i18n'
 import { captureReferral } from './lib/referral'
 import App from './app/App.vue'
 import { snapshotStartQuery } from './app/startQuery'
@@ -27,6 +29,7 @@ const app = createApp(App)
 app.use(createPinia())
 app.use(router)
 app.use(i18n)
+await loadStartLocale()
 app.mount('#app')
 
 stampBuild()

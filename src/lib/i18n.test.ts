@@ -171,6 +171,7 @@ describe('start locale', () => {
     vi.resetModules()
     const mod = await import('./i18n')
     vi.restoreAllMocks()
+    await mod.loadStartLocale()
     return mod
   }
 
@@ -186,5 +187,66 @@ describe('start locale', () => {
     expect(mod.initialLocale).toBe(locale)
     expect(mod.currentLocale()).toBe(locale)
     expect(document.documentElement.lang).toBe(locale)
+  })
+})
+
+describe('language tables as chunks', () => {
+  const tables = {
+    ko: { app: { name: '우리집 우펜' }, hi: '안녕' },
+    en: { app: { name: 'Wuffen' }, hi: 'Hello', only: 'English only' },
+  }
+
+  it('starts empty, shows a language once its chunk arrives, and loads each chunk once', async () => {
+    const fetched: string[] = []
+    const chunk = (l: 'ko' | 'en') => () => {
+      fetched.push(l)
+      return Promise.resolve({ default: tables[l] })
+    }
+    const loc = createLocalizer({}, 'en', { ko: chunk('ko'), en: chunk('en') })
+    loc.applyLocale('ko')
+    // Not here yet: the language stays until the table is in.
+    expect(loc.currentLocale()).toBe('en')
+    await loc.loadLocale('ko')
+    expect([loc.currentLocale(), loc.translate('hi'), document.title]).toEqual(['ko', '안녕', '우리집 우펜'])
+    await loc.loadLocale('en')
+    expect(loc.translate('only')).toBe('English only')
+    await Promise.all([loc.loadLocale('ko'), loc.loadLocale('en')])
+    expect(fetched).toEqual(['ko', 'en'])
+  })
+
+  it('fetches the English fallback only when a Korean text is missing', async () => {
+    const fetched: string[] = []
+    const loc = createLocalizer({ ko: tables.ko }, 'ko', {
+      en: () => {
+        fetched.push('en')
+        return Promise.resolve({ default: tables.en })
+      },
+    })
+    expect(loc.translate('hi')).toBe('안녕')
+    expect(fetched).toEqual([])
+    expect(loc.translate('only')).toBe('only')
+    await loc.loadLocale('en')
+    expect([fetched, loc.translate('only')]).toEqual([['en'], 'English only'])
+  })
+
+  it('a switch made while a table loads ends on the last language asked for', async () => {
+    let arrive: (v: { default: typeof tables.ko }) => void = () => {}
+    const loc = createLocalizer({ en: tables.en }, 'en', { ko: () => new Promise((r) => (arrive = r)) })
+    loc.applyLocale('ko')
+    loc.applyLocale('en')
+    arrive({ default: tables.ko })
+    await loc.loadLocale('ko')
+    expect(loc.currentLocale()).toBe('en')
+  })
+
+  it('a failed chunk is tried again on the next load', async () => {
+    let tries = 0
+    const loc = createLocalizer({}, 'ko', {
+      ko: () => (++tries === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: tables.ko })),
+    })
+    await loc.loadLocale('ko')
+    expect(loc.translate('hi')).toBe('hi')
+    await loc.loadLocale('ko')
+    expect(loc.translate('hi')).toBe('안녕')
   })
 })

@@ -1,7 +1,9 @@
-// The one localiser: Korean and English tables built into the app, English as
-// the fallback, plus the Korean particle helpers and server-error texts.
+// The one localiser: Korean and English tables, English as the fallback, plus
+// the Korean particle helpers and server-error texts. Each language's table is
+// its own chunk: start-up loads the one in use, and English after it.
 import { createI18n } from 'vue-i18n'
-import { en, ko, type MessageEntry, type MessageTree } from '../data/messages'
+import type { MessageEntry, MessageTree } from '../data/messages/types'
+import eagerTables from 'virtual:wf-locale/eager'
 import { ApiError, OfflineError } from './apiErrors'
 import { loadRecord } from './storage'
 
@@ -9,7 +11,12 @@ export type Locale = 'ko' | 'en'
 export const LOCALES: readonly Locale[] = ['ko', 'en']
 const FALLBACK: Locale = 'en'
 const SETTINGS_KEY = 'wf.settings'
-const TABLES: Record<Locale, MessageTree> = { ko, en }
+
+/** A language's table, fetched as its own chunk. */
+const TABLE_CHUNKS: Record<Locale, () => Promise<{ default: MessageTree }>> = {
+  ko: () => import('virtual:wf-locale/ko'),
+  en: () => import('virtual:wf-locale/en'),
+}
 
 export type MessageParams = Record<string, string | number | null | undefined>
 
@@ -36,10 +43,14 @@ export interface Localizer {
   hasMessage(key: string): boolean
   messageList(key: string): string[]
   currentLocale(): Locale
+  /** Shows the language now when its table is here, else as soon as it arrives. */
   applyLocale(locale: Locale): void
+  /** Fetches a language's table once; resolves when it is installed (or failed). */
+  loadLocale(locale: Locale): Promise<void>
+  installTable(locale: Locale, table: MessageTree): void
 }
 
-function makeI18n(tables: Record<Locale, MessageTree>, locale: Locale) {
+function makeI18n(tables: Record<Locale, MessageTree>, locale: Locale, onMissing: () => void) {
   return createI18n({
     legacy: false,
     locale,
@@ -47,6 +58,9 @@ function makeI18n(tables: Record<Locale, MessageTree>, locale: Locale) {
     messages: tables as unknown as Record<Locale, Record<string, string>>,
     missingWarn: false,
     fallbackWarn: false,
+    missing: () => {
+      onMissing()
+    },
   })
 }
 
@@ -59,26 +73,74 @@ function walk(table: MessageTree, key: string): MessageEntry | undefined {
   return node
 }
 
-export function createLocalizer(tables: Record<Locale, MessageTree>, locale: Locale): Localizer {
-  const i18n = makeI18n(tables, locale)
+export function createLocalizer(
+  tables: Partial<Record<Locale, MessageTree>>,
+  locale: Locale,
+  chunks: Partial<Record<Locale, () => Promise<{ default: MessageTree }>>> = {},
+): Localizer {
+  // The fallback table is fetched the first time a text is missing (the tables
+  // hold the same keys, so a Korean player normally never needs it).
+  const i18n = makeI18n(tables as Record<Locale, MessageTree>, locale, () => void loadLocale(FALLBACK))
   const composer = i18n.global
   const currentLocale = () => composer.locale.value as Locale
-  const inLocales = (key: string) => [currentLocale(), FALLBACK].map((l) => walk(tables[l], key))
+  const lookUp = (l: Locale, key: string) => {
+    const table = tables[l]
+    return table ? walk(table, key) : undefined
+  }
+  const inLocales = (key: string) => [currentLocale(), FALLBACK].map((l) => lookUp(l, key))
+  const loading = new Map<Locale, Promise<void>>()
+  let wanted = locale
 
   function translate(key: string, params?: MessageParams | string, count?: number): string {
-    if (!inLocales(key).some((v) => typeof v === 'string')) return typeof params === 'string' ? params : key
+    const found = inLocales(key)
+    if (typeof found[0] !== 'string' && !tables[FALLBACK]) void loadLocale(FALLBACK)
+    if (!found.some((v) => typeof v === 'string')) return typeof params === 'string' ? params : key
     // vue-i18n writes `n` and `count` into the record it gets: hand it a copy.
     const named: Record<string, unknown> = typeof params === 'object' && params ? { ...params } : {}
     for (const k of Object.keys(named)) if (named[k] == null) named[k] = ''
     return count === undefined ? composer.t(key, named) : composer.t(key, named, count)
   }
 
+  function installTable(l: Locale, table: MessageTree): void {
+    tables[l] = table
+    composer.setLocaleMessage(l, table as unknown as Record<string, string>)
+  }
+
+  function loadLocale(l: Locale): Promise<void> {
+    if (tables[l]) return Promise.resolve()
+    let p = loading.get(l)
+    if (!p) {
+      const chunk = chunks[l]
+      p = chunk
+        ? chunk().then(
+            (mod) => installTable(l, mod.default),
+            () => {
+              // A failed fetch may succeed on the next try.
+              loading.delete(l)
+            },
+          )
+        : Promise.resolve()
+      loading.set(l, p)
+    }
+    return p
+  }
+
+  function show(next: Locale): void {
+    composer.locale.value = next
+    if (typeof document === 'undefined') return
+    document.documentElement.lang = next
+    const name = lookUp(next, 'app.name')
+    if (typeof name === 'string') document.title = name
+  }
+
   return {
     i18n,
     translate,
     currentLocale,
+    installTable,
+    loadLocale,
     hasMessage(key) {
-      const v = walk(tables[currentLocale()], key)
+      const v = lookUp(currentLocale(), key)
       return typeof v === 'string' || Array.isArray(v)
     },
     messageList(key) {
@@ -86,22 +148,26 @@ export function createLocalizer(tables: Record<Locale, MessageTree>, locale: Loc
       return list ? [...list] : []
     },
     applyLocale(next) {
-      composer.locale.value = next
-      if (typeof document === 'undefined') return
-      document.documentElement.lang = next
-      const name = walk(tables[next], 'app.name')
-      if (typeof name === 'string') document.title = name
+      wanted = next
+      if (tables[next]) return show(next)
+      // The other language arrives as its own chunk; switch once it is here.
+      void loadLocale(next).then(() => {
+        if (wanted === next && tables[next]) show(next)
+      })
     },
   }
 }
 
-export const localizer = createLocalizer(TABLES, initialLocale)
+// Outside the production build both tables are built in (dev server, tests).
+export const localizer = createLocalizer({ ...eagerTables }, initialLocale, TABLE_CHUNKS)
 export const i18n = localizer.i18n
 export const translate: Localizer['translate'] = localizer.translate
 export const hasMessage = localizer.hasMessage
 export const messageList = localizer.messageList
 export const currentLocale = localizer.currentLocale
 export const applyLocale = localizer.applyLocale
+export const loadLocale = localizer.loadLocale
+export const installTable = localizer.installTable
 
 const TRAILING = /[\s'"’”)\]]+$/u
 const HANGUL_FIRST = 0xac00
@@ -146,4 +212,8 @@ export function errorMessage(error: unknown): string {
   return translate('errors.generic')
 }
 
-applyLocale(initialLocale)
+/** Start-up: the language in use, before the first screen is drawn (it loads beside the first screen's own chunk). */
+export async function loadStartLocale(): Promise<void> {
+  await loadLocale(initialLocale)
+  applyLocale(initialLocale)
+}

@@ -6,6 +6,9 @@ async function page() {
   setActivePinia(createPinia())
   const { useSettingsStore } = await import('./settings')
   const i18n = await import('../lib/i18n')
+  // As at start-up: the language tables arrive before the first screen.
+  await i18n.loadStartLocale()
+  await i18n.loadLocale('ko')
   return { settings: useSettingsStore(), i18n }
 }
 const queued = () => JSON.parse(localStorage.getItem('wf.syncQueue') ?? '[]') as { path: string; body: unknown }[]
