@@ -8,10 +8,13 @@ async function openShowcase(page: Page) {
     if (!sessionStorage.getItem('kit.seeded')) {
       sessionStorage.setItem('kit.seeded', '1')
       localStorage.setItem('wf.settings', JSON.stringify({ locale: 'en' }))
+      // The first demo was seen, so no splash lies over the page.
+      localStorage.setItem('wf.tutorial', JSON.stringify({ firstDemoSeen: true }))
     }
   })
   await page.goto('/dev/ui')
   await expect(page.getByTestId('dev-ui')).toBeVisible()
+  await expect(page.getByTestId('splash')).toHaveCount(0)
 }
 
 test('the showcase opens without a dog and lists the theme tokens as written', async ({ page }) => {
@@ -123,4 +126,21 @@ test('the tricks help sheet shows training and the school part of growth', async
   await expect(sheet.locator('[data-section="grow"]')).not.toContainText('changes its look')
   await page.keyboard.press('Escape')
   await expect(sheet).toHaveCount(0)
+})
+
+test('holding the gear switches the language without leaving; a tap opens the settings', async ({ page }) => {
+  await openShowcase(page)
+  const gear = page.getByTestId('ui-hud').getByTestId('gear')
+  await gear.scrollIntoViewIfNeeded()
+  const box = (await gear.boundingBox())!
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.down()
+  await expect(page.getByTestId('toast')).toHaveText('한국어로 바꿨어요')
+  await page.mouse.up()
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ko')
+  await expect(page.getByTestId('tab-home')).toHaveText('홈')
+  expect(new URL(page.url()).pathname).toBe('/dev/ui')
+  await gear.click()
+  // Without a dog the settings send the player to onboarding.
+  await expect(page).toHaveURL(/\/(settings|onboarding)$/)
 })

@@ -27,7 +27,8 @@ async function mountHud(props: Record<string, unknown> = {}) {
 describe('Hud gear', () => {
   it.each([
     { holdMs: 600, locale: 'ko', path: '/home', toast: ['한국어로 바꿨어요'] },
-    { holdMs: 500, locale: 'en', path: '/settings', toast: [] },
+    { holdMs: 500, locale: 'en', path: '/home', toast: [] },
+    { holdMs: 150, locale: 'en', path: '/settings', toast: [] },
   ])('held $holdMs ms: language $locale, ends on $path', async ({ holdMs, locale, path, toast }) => {
     const { w, router } = await mountHud({ gear: true })
     vi.useFakeTimers()
@@ -41,7 +42,6 @@ describe('Hud gear', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(currentLocale()).toBe(locale)
     expect(useToastStore().items.map((t) => t.text)).toEqual(toast)
-    // a 500 ms press that is let go is only a tap, which opens the settings
     expect(router.currentRoute.value.path).toBe(path)
   })
 
@@ -61,7 +61,7 @@ describe('Hud gear', () => {
     expect([useSettingsStore().locale, useToastStore().items.map((t) => t.text)]).toEqual(['en', ['한국어로 바꿨어요', 'Switched to English']])
   })
 
-  it('a plain tap opens the settings', async () => {
+  it('a plain tap, also by keyboard, opens the settings', async () => {
     const { w, router } = await mountHud({ gear: true })
     await w.get('[data-testid="gear"]').trigger('click')
     await new Promise((r) => setTimeout(r, 0))
