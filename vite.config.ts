@@ -22,7 +22,18 @@ export default defineConfig({
     __INTLIFY_PROD_DEVTOOLS__: 'false',
   },
   // esbuild leaves the theme's custom properties as written (the showcase reads them back).
-  build: { target: 'es2022', outDir: 'dist', cssMinify: 'esbuild' },
+  build: {
+    target: 'es2022',
+    outDir: 'dist',
+    cssMinify: 'esbuild',
+    rollupOptions: {
+      output: {
+        // Phone plugins are marked by name, so a test can tell that a page fetched none.
+        chunkFileNames: (chunk) =>
+          chunk.moduleIds.some((id) => /node_modules\/@capacitor(-community)?\//.test(id)) ? 'assets/plugin-[name]-[hash].js' : 'assets/[name]-[hash].js',
+      },
+    },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],

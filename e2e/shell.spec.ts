@@ -15,7 +15,7 @@ async function withDog(page: Page, extra: Record<string, string> = {}): Promise<
 }
 
 const SCREENS = ['Onboarding', 'TrickTree', 'Training', 'Learned', 'Closet', 'Show', 'Contest', 'Settings', 'Rainbow', 'Cert', 'Help', 'Puzzle', 'DevRig', 'DevUi']
-const PLUGINS = /capacitor|haptics|admob|camera|filesystem|status-bar|local-notifications|media|browser/i
+const PLUGINS = /\/assets\/plugin-/
 
 test('loading /home fetches no other screen and no phone plugin', async ({ page }) => {
   await withDog(page)

@@ -52,7 +52,7 @@ try {
   for (const s of scripts) console.log(`${kb(s.gz)} KB gz ${kb(s.raw)} KB raw  ${s.url}`)
   const total = scripts.reduce((n, s) => n + s.gz, 0)
   console.log(`${kb(total)} KB gz in ${scripts.length} scripts (goal ${GOAL_KB} KB)`)
-  const plugins = scripts.filter((s) => /capacitor|haptics|admob|camera|filesystem|share|status-bar|notifications|media|browser/i.test(s.url))
+  const plugins = scripts.filter((s) => /\/assets\/plugin-/.test(s.url))
   console.log(plugins.length === 0 ? 'no phone plugin fetched' : `phone plugins fetched: ${plugins.map((p) => p.url).join(', ')}`)
 } finally {
   server.kill()
