@@ -1,8 +1,8 @@
-// A cleared stage whose finish has not reached the server: kept on the device
+// Cleared stages whose finish has not reached the server: kept on the device
 // so that leaving or reloading loses neither the clear nor its rewards, and
 // sent again, one at a time, when a puzzle screen opens or the device is online.
 import { ApiError } from '../../lib/apiClient'
-import { isPlainRecord, loadJson, removeKey, saveJson } from '../../lib/storage'
+import { isPlainRecord, loadJson, saveJson } from '../../lib/storage'
 import { PUZZLE_PENDING_KEY, type PuzzleFinish, type PuzzleStore } from '../../stores/puzzle'
 
 export interface PendingFinish {
@@ -12,55 +12,73 @@ export interface PendingFinish {
   hints: number
 }
 
-export function loadPendingFinish(): PendingFinish | null {
-  const v = loadJson<unknown>(PUZZLE_PENDING_KEY, null)
+/** More than a few unsent clears means something else is wrong; the oldest go first. */
+const MAX_KEPT = 20
+
+function clean(v: unknown): PendingFinish | null {
   if (!isPlainRecord(v) || typeof v.id !== 'string' || v.id === '') return null
   const { level, ms, hints } = v
   if (!Number.isInteger(level) || typeof ms !== 'number' || !Number.isFinite(ms) || !Number.isInteger(hints)) return null
   return { id: v.id, level: level as number, ms, hints: hints as number }
 }
 
+export function loadPendingFinishes(): PendingFinish[] {
+  const v = loadJson<unknown>(PUZZLE_PENDING_KEY, [])
+  return (Array.isArray(v) ? v : [v]).map(clean).filter((p): p is PendingFinish => p !== null)
+}
+
+function saveAll(list: readonly PendingFinish[]): void {
+  saveJson(PUZZLE_PENDING_KEY, list.slice(-MAX_KEPT))
+}
+
 export function savePendingFinish(pending: PendingFinish): void {
-  saveJson(PUZZLE_PENDING_KEY, pending)
+  saveAll([...loadPendingFinishes().filter((p) => p.id !== pending.id), pending])
 }
 
-export function clearPendingFinish(): void {
-  removeKey(PUZZLE_PENDING_KEY)
+function drop(id: string): void {
+  saveAll(loadPendingFinishes().filter((p) => p.id !== id))
 }
 
-export type ResendOutcome =
-  | { kind: 'none' }
-  | { kind: 'busy' }
-  | { kind: 'sent'; pending: PendingFinish; result: PuzzleFinish }
-  | { kind: 'refused'; pending: PendingFinish; text: string }
-  | { kind: 'kept'; pending: PendingFinish; error: unknown }
-
-let inFlight: Promise<ResendOutcome> | null = null
+export interface ResendReport {
+  sent: { pending: PendingFinish; result: PuzzleFinish }[]
+  refused: { pending: PendingFinish; text: string }[]
+  /** Still waiting: the server could not be reached. */
+  kept: PendingFinish[]
+}
 
 /** Whether the server looked at the finish and said no (as opposed to never hearing it). */
 export function isRefusal(error: unknown, online = typeof navigator === 'undefined' || navigator.onLine !== false): boolean {
   return online && error instanceof ApiError
 }
 
-async function send(store: PuzzleStore): Promise<ResendOutcome> {
-  const pending = loadPendingFinish()
-  if (!pending) return { kind: 'none' }
-  try {
-    const result = await store.finish(pending.id, pending.level, pending.ms, pending.hints)
-    clearPendingFinish()
-    return { kind: 'sent', pending, result }
-  } catch (error) {
-    if (!isRefusal(error)) return { kind: 'kept', pending, error }
-    clearPendingFinish()
-    return { kind: 'refused', pending, text: store.errorText(error) }
+async function sendAll(store: PuzzleStore): Promise<ResendReport> {
+  const report: ResendReport = { sent: [], refused: [], kept: [] }
+  const list = loadPendingFinishes()
+  for (const [i, pending] of list.entries()) {
+    try {
+      const result = await store.finish(pending.id, pending.level, pending.ms, pending.hints)
+      drop(pending.id)
+      report.sent.push({ pending, result })
+    } catch (error) {
+      if (!isRefusal(error)) {
+        report.kept = list.slice(i)
+        break
+      }
+      drop(pending.id)
+      report.refused.push({ pending, text: store.errorText(error) })
+    }
   }
+  return report
 }
 
-/** Sends the kept finish; a call while one is on its way answers "busy". */
-export function resendPendingFinish(store: PuzzleStore): Promise<ResendOutcome> {
-  if (inFlight) return Promise.resolve({ kind: 'busy' })
-  inFlight = send(store).finally(() => {
-    inFlight = null
+let inFlight: Promise<ResendReport> | null = null
+
+/** Sends every kept finish, one request at a time; a call during a run waits for it and runs again. */
+export function resendPendingFinishes(store: PuzzleStore): Promise<ResendReport> {
+  const run = (inFlight ?? Promise.resolve()).then(() => sendAll(store))
+  const mine = run.finally(() => {
+    if (inFlight === mine) inFlight = null
   })
-  return inFlight
+  inFlight = mine
+  return mine
 }

@@ -1,6 +1,6 @@
 // Draws every picture of public/art/ that is not part of the dog: the closet
-// items, the light sprites, the yard layers and the coach.
-//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard]
+// items, the light sprites, the yard layers, the coach, the day stage and the puzzle wood.
+//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard|puzzle]
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -12,6 +12,8 @@ import { ITEM_ART, ITEM_SIZE, type ItemArt } from './items'
 import { YARD_TIMES } from './palette'
 import { Pen, svgDoc } from './svg'
 import { background, fenceLayer, frontLayer, houseLayer } from './yardScene'
+import { stageDay } from './stageScene'
+import { WOOD_SIZE, woodPixels } from './woodTexture'
 
 /** Paintings and pictures are stored lossy (their alpha stays exact); the mostly clear yard layers, lossless. */
 const PAINTING_QUALITY = 90
@@ -65,7 +67,15 @@ async function writeSprites(out: string): Promise<void> {
   for (const face of COACH_FACES) await writeWebp(join(out, `npc_face_${face}.webp`), coachSvg(face), { quality: PICTURE_QUALITY })
 }
 
-const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard } as const
+/** The day stage backdrop, and the puzzle's wood beside the art folder. */
+async function writePuzzle(out: string): Promise<void> {
+  await sharp(await renderSvg(stageDay().svg)).webp({ quality: PAINTING_QUALITY }).toFile(join(out, 'stage_day.webp'))
+  const dir = join(out, '..', 'puzzle')
+  mkdirSync(dir, { recursive: true })
+  await sharp(woodPixels(), { raw: { width: WOOD_SIZE, height: WOOD_SIZE, channels: 3 } }).webp({ quality: PAINTING_QUALITY }).toFile(join(dir, 'wood.webp'))
+}
+
+const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard, puzzle: writePuzzle } as const
 
 export async function generate(out: string, only?: string): Promise<void> {
   mkdirSync(join(out, 'items'), { recursive: true })
