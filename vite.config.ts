@@ -7,7 +7,7 @@ const ROOT = import.meta.dirname
 const BUILD = buildRecord(ROOT)
 
 export default defineConfig({
-  plugins: [vue(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/router.ts`)],
+  plugins: [vue(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`)],
   define: {
     __BUILD_TIME__: JSON.stringify(BUILD.time),
     __BUILD_VERSION__: JSON.stringify(BUILD.version),

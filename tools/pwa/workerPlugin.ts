@@ -1,5 +1,5 @@
-// Build steps of the installable app: `version.json` beside the app, the
-// update hook `/sw-refresh.js`, and the service worker `/sw.js` with the
+// Build steps of the installable app: `version.json` and the web app manifest
+// beside the app, the update hook `/sw-refresh.js`, and the service worker `/sw.js` with the
 // precache list of the finished build injected.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -8,6 +8,7 @@ import { build } from 'esbuild'
 import type { Plugin } from 'vite'
 import { injectManifest } from 'workbox-build'
 import type { BuildRecord } from './buildInfo.ts'
+import { webManifest } from './manifest.ts'
 import { routePathsFromFile } from './routePaths.ts'
 
 const WORKER_DIR = 'src/app/install/worker'
@@ -36,6 +37,7 @@ export function workerPlugin(root: string, record: BuildRecord, routeTable: stri
     },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify(record) + '\n' })
+      this.emitFile({ type: 'asset', fileName: 'manifest.webmanifest', source: JSON.stringify(webManifest(), null, 2) + '\n' })
     },
     async closeBundle() {
       const common = { bundle: true, format: 'iife', target: 'es2020', platform: 'browser', logLevel: 'warning' } as const
