@@ -114,8 +114,11 @@ test('a finish that cannot be sent is kept, sent on the next opening and when th
   await expect.poll(() => page.evaluate(() => localStorage.getItem('wf.puzzlePending'))).toBe('[]')
   const user = await userId(page)
   const answer = await page.request.get('/api/v1/puzzle/state', { headers: { 'X-User-Id': user } })
-  const body = (await answer.json()) as { data: { progress: { level: number; clears: number }[] } }
-  expect(body.data.progress.find((r) => r.level === 1)?.clears).toBe(1)
+  const body = (await answer.json()) as { data: { progress: { level: number; clears: number; stars: number }[] } }
+  const row = body.data.progress.find((r) => r.level === 1)!
+  expect(row.clears).toBe(1)
+  // Paid once: the counter shows one first clear's coins.
+  await expect(page.getByTestId('coins')).toHaveText(String(puzzleCoins(1, row.stars, false)))
 
   // Offline before the last piece; back online the result goes out with no tap.
   await page.goto('/puzzle/play/2?img=sample')
