@@ -39,3 +39,7 @@ export function adTestMode(): boolean {
     return false
   }
 }
+
+// The opening address is the start query: record its switch before the first
+// redirect drops it, even when no ad is asked for on this page.
+adTestMode()
