@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PuzzleLock, PuzzleRow } from '../../stores/puzzle'
-import { lockBadge, numberCopula, numberParticle, openingOf, pageOfStage, queryWhole } from './stageList'
+import { arrival, lockBadge, numberCopula, numberParticle, openingOf, pageOfStage, queryWhole } from './stageList'
 
 const rules = (lock: PuzzleLock | null, cleared: boolean, playsLeft: number) => ({
   lockOf: () => lock,
@@ -38,6 +38,18 @@ describe('the list page', () => {
     [0, 0],
     [-40, 0],
   ])('shows stage %i on page %i', (stage, page) => expect(pageOfStage(stage)).toBe(page))
+})
+
+describe('arriving at the list', () => {
+  it.each([
+    ['at and open', { at: '37', open: '37' }, 1, false, { page: 3, open: 37 }],
+    ['nothing: the current stage', {}, 58, false, { page: 5, open: 0 }],
+    ['at beyond the last page', { at: '500' }, 1, false, { page: 9, open: 0 }],
+    ['open after a failed refresh', { at: '37', open: '37' }, 1, true, { page: 3, open: 0 }],
+    ['values that are not whole numbers', { at: ['3'], open: '2.5' }, 12, false, { page: 1, open: 0 }],
+  ])('%s', (_name, query, current, failed, want) => {
+    expect(arrival(query, current, failed)).toEqual(want)
+  })
 })
 
 describe('Korean number particles', () => {

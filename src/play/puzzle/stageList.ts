@@ -17,6 +17,13 @@ export function pageOfStage(stage: number): number {
   return Math.min(PAGE_COUNT - 1, Math.max(0, Math.floor((stage - 1) / STAGES_PER_PAGE)))
 }
 
+/** Where the list opens: the page of `at` (else the current stage), and the stage `open` asks for once loaded without error. */
+export function arrival(query: { at?: unknown; open?: unknown }, current: number, failed: boolean): { page: number; open: number } {
+  const at = queryWhole(query.at)
+  const open = queryWhole(query.open)
+  return { page: pageOfStage(at || current), open: failed ? 0 : open }
+}
+
 export function pageStages(page: number): number[] {
   return Array.from({ length: STAGES_PER_PAGE }, (_, i) => page * STAGES_PER_PAGE + i + 1)
 }
