@@ -1,7 +1,8 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { listPuzzlePhotos, removePuzzlePhoto, storePuzzlePhoto, type PuzzlePhoto } from './photoStore'
-import { cropSquare, PUZZLE_SIZE, resolveImageKey, squareCrop } from './pictures'
+import { BREED_PRESETS } from '../../data/breeds'
+import { cropSquare, PUZZLE_SIZE, releaseRigRenderer, renderPuzzleImage, resolveImageKey, setRigRenderer, squareCrop, type PosedLook, type RigRenderer } from './pictures'
 import { createSerialQueue } from './renderQueue'
 
 const photo = (id: string, at: number): PuzzlePhoto => ({ id, at, blob: new Blob([id], { type: 'image/jpeg' }) })
@@ -92,5 +93,75 @@ describe('render queue', () => {
     }
     await Promise.allSettled([caller('a'), caller('b', true), caller('c')])
     expect(log).toEqual(['pose a', 'draw a', 'pose b', 'pose c', 'draw c'])
+  })
+})
+
+describe('renderPuzzleImage', () => {
+  const loaded: string[] = []
+  class FakeImage {
+    width = 1080
+    height = 1920
+    decoding = ''
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    set src(url: string) {
+      loaded.push(url)
+      queueMicrotask(() => this.onload?.())
+    }
+  }
+  const look = { features: BREED_PRESETS.corgi, accessories: ['bow_red'], lookTier: 3, coatMode: 'original' } as const
+
+  beforeEach(() => {
+    loaded.length = 0
+    vi.stubGlobal('Image', FakeImage)
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: vi.fn() } as unknown as CanvasRenderingContext2D)
+  })
+  afterEach(() => {
+    setRigRenderer(null)
+    vi.unstubAllGlobals()
+    vi.restoreAllMocks()
+  })
+
+  it('poses the plain breed or the player in a graduation pose, and draws the dog with its paws at 93 % of the height', async () => {
+    const asked: PosedLook[] = []
+    const draws: number[][] = []
+    setRigRenderer(async (posed) => {
+      asked.push(posed)
+      return (_ctx, x, y, size) => draws.push([x, y, size])
+    })
+    await renderPuzzleImage('pool:husky', look)
+    await renderPuzzleImage('grade:9', look)
+    await renderPuzzleImage('grade:5', look)
+    expect(asked).toEqual([
+      { features: BREED_PRESETS.shiba, accessories: [], lookTier: 0, coatMode: 'original', clip: 'happy', fraction: 0.5 },
+      { ...look, clip: 'paw', fraction: 0.48 },
+      { ...look, clip: 'wave', fraction: 0.33 },
+    ])
+    expect(loaded).toEqual(['/art/yard_dusk_bg.webp', '/art/stage_day.webp', '/art/stage_day.webp'])
+    for (const [x, y, size] of draws) {
+      expect(x).toBeCloseTo(20.48)
+      expect(y).toBeCloseTo(107.52)
+      expect(size).toBeCloseTo(983.04)
+    }
+  })
+
+  it('gives the bare day yard without a mounted rig, and the dog for a photo that is gone', async () => {
+    await renderPuzzleImage('dog', look)
+    await renderPuzzleImage('photo:gone', look)
+    expect(loaded).toEqual(['/art/yard_day_bg.webp', '/art/yard_day_bg.webp'])
+  })
+
+  it('lets a leaving screen empty the slot only while it still holds its own renderer', async () => {
+    const calls: string[] = []
+    const renderer = (name: string): RigRenderer => async () => (calls.push(name), () => {})
+    const older = renderer('older')
+    const newer = renderer('newer')
+    setRigRenderer(older)
+    setRigRenderer(newer)
+    releaseRigRenderer(older)
+    await renderPuzzleImage('dog', look)
+    releaseRigRenderer(newer)
+    await renderPuzzleImage('dog', look)
+    expect(calls).toEqual(['newer'])
   })
 })

@@ -61,6 +61,11 @@ export function setRigRenderer(next: RigRenderer | null): void {
   rigRenderer = next
 }
 
+/** Empties the slot only when it still holds this renderer: the next screen's rig may have mounted first. */
+export function releaseRigRenderer(mine: RigRenderer): void {
+  if (rigRenderer === mine) rigRenderer = null
+}
+
 export function loadImage(url: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image()
