@@ -36,7 +36,7 @@ export async function issueAdToken(db: Db, userHash: string, placement: AdPlacem
   const token = randomBytes(24).toString('base64url')
   await db
     .insertInto('ad_tokens')
-    .values({ token_hash: tokenHash(token), user_hash: userHash, placement, created_at: now, used_at: null })
+    .values({ token_hash: tokenHash(token), user_hash: userHash, placement, created_at: now, used_at: null, outcome: null })
     .execute()
   // Spent and stale tokens of this player are of no further use.
   await db
@@ -54,29 +54,46 @@ export function adTokenHeader(value: string | string[] | undefined): string | nu
 }
 
 /**
- * Spends a token for the placement and counts the use. Run inside the
- * transaction that grants the benefit, so a refused grant spends nothing.
+ * Spends a token for the placement, counts the use and keeps the answer it
+ * bought. Run inside the transaction that grants the benefit, so a refused
+ * grant spends nothing. A token the same player already spent on this
+ * placement, while still fresh, answers the outcome it bought then and
+ * counts nothing: the first answer may have been lost on the way.
  */
-export async function consumeAdToken(
+export async function spendAdToken<T>(
   trx: Transaction<Database>,
   userHash: string,
   placement: AdPlacement,
   token: string | null,
   now: number,
-): Promise<void> {
+  outcome: T,
+): Promise<{ outcome: T; repeat: boolean }> {
   if (token === null) throw new ApiFail(403, 'AD_REQUIRED', 'a watched ad is required')
   if (token.length > MAX_TOKEN_LENGTH) throw new ApiFail(403, 'AD_INVALID')
+  const hash = tokenHash(token)
   const spent = await trx
     .updateTable('ad_tokens')
-    .set({ used_at: now })
-    .where('token_hash', '=', tokenHash(token))
+    .set({ used_at: now, outcome: JSON.stringify(outcome) })
+    .where('token_hash', '=', hash)
     .where('user_hash', '=', userHash)
     .where('placement', '=', placement)
     .where('used_at', 'is', null)
     .where('created_at', '>=', now - AD_TOKEN_TTL_MS)
     .where('created_at', '<=', now)
     .executeTakeFirst()
-  if (Number(spent.numUpdatedRows) !== 1) throw new ApiFail(403, 'AD_INVALID', 'the ad token is not valid')
+  if (Number(spent.numUpdatedRows) !== 1) {
+    const before = await trx
+      .selectFrom('ad_tokens')
+      .select('outcome')
+      .where('token_hash', '=', hash)
+      .where('user_hash', '=', userHash)
+      .where('placement', '=', placement)
+      .where('used_at', 'is not', null)
+      .where('created_at', '>=', now - AD_TOKEN_TTL_MS)
+      .executeTakeFirst()
+    if (before?.outcome) return { outcome: JSON.parse(before.outcome) as T, repeat: true }
+    throw new ApiFail(403, 'AD_INVALID', 'the ad token is not valid')
+  }
   const day = kstDate(now)
   if ((await adUsed(trx, userHash, placement, day)) >= AD_DAILY_LIMITS[placement]) {
     throw new ApiFail(403, 'AD_DAILY_LIMIT')
@@ -86,4 +103,5 @@ export async function consumeAdToken(
     .values({ user_hash: userHash, placement, day, used: 1 })
     .onConflict((oc) => oc.columns(['user_hash', 'placement', 'day']).doUpdateSet((eb) => ({ used: eb('ad_uses.used', '+', 1) })))
     .execute()
+  return { outcome, repeat: false }
 }

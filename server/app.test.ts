@@ -49,4 +49,33 @@ describe('game server frame', () => {
     expect(res.status).toBe(200)
     expect(await res.json()).not.toHaveProperty('ok')
   })
+
+  it('keeps transfer codes, dog ids and query values out of the request log', async () => {
+    const lines: string[] = []
+    const logged = await startTestServer({ log: true, logStream: { write: (line) => void lines.push(line) } })
+    try {
+      const user = randomUUID()
+      const dog = randomUUID()
+      const made = await call(logged, 'POST', '/transfer', { user, body: { data: {}, dogName: 'a', level: 1 } })
+      const code = (made.json.data as { code: string }).code
+      await call(logged, 'GET', `/transfer/${code}`, { user: randomUUID() })
+      await call(logged, 'GET', `/transfer/status/${code}`, { user })
+      await call(logged, 'POST', `/transfer/${code}/redeem`, { user: randomUUID(), body: {} })
+      await call(logged, 'GET', `/diary/${dog}?date=2026-03-01`, { user })
+      await call(logged, 'POST', `/dogs/${dog}/activate`, { user })
+      const urls = lines.map((l) => (JSON.parse(l) as { req?: { url?: string } }).req?.url).filter((u) => u !== undefined)
+      expect(urls).toEqual([
+        '/api/v1/transfer',
+        '/api/v1/transfer/*',
+        '/api/v1/transfer/status/*',
+        '/api/v1/transfer/*/redeem',
+        '/api/v1/diary/*?date=*',
+        '/api/v1/dogs/*/activate',
+      ])
+      const all = lines.join('\n')
+      for (const secret of [code, dog, user, '2026-03-01']) expect(all).not.toContain(secret)
+    } finally {
+      await logged.close()
+    }
+  })
 })

@@ -8,6 +8,7 @@ import type { ServerConfig } from './config'
 import type { Db } from './db/database'
 import { ApiFail } from './errors'
 import { hashSecret, isUuid, newPublicId } from './identity'
+import { maskedUrl, routeWords } from './logLine'
 import { registerRoutes } from './routes'
 
 export const API_PREFIX = '/api/v1'
@@ -44,11 +45,32 @@ const OPEN_PATHS = new Set([`${API_PREFIX}/app/latest`])
 
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const { db, config } = ctx
+  // Filled in as routes are added: the words a logged path may show.
+  const words = new Set<string>()
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    // Request logs carry method and url only: never the user id header.
-    logger: process.env.WUFFEN_LOG === '1' ? { level: 'info' } : false,
+    // Behind a proxy the client's address is the entry the trusted proxies
+    // appended, never one the client wrote itself.
+    trustProxy: config.trustProxyHops > 0 ? (_address: string, hop: number) => hop < config.trustProxyHops : false,
+    // Request logs carry the method, a masked url and the address: never the
+    // user id header, transfer codes or dog ids.
+    logger: config.log
+      ? {
+          level: 'info',
+          ...(config.logStream ? { stream: config.logStream } : {}),
+          serializers: {
+            req: (req: { method: string; url: string; ip?: string }) => ({
+              method: req.method,
+              url: maskedUrl(req.url, words, API_PREFIX),
+              remoteAddress: req.ip,
+            }),
+          },
+        }
+      : false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+  })
+  app.addHook('onRoute', (route) => {
+    for (const w of routeWords(route.url)) words.add(w)
   })
 
   app.decorateRequest('now', 0)

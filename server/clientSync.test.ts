@@ -89,7 +89,11 @@ describe('client against the game server', () => {
     const codeOf = (p: Promise<unknown>) => p.then(() => 'ok', (e: { code?: string }) => e.code)
     expect(await codeOf(client.apiRequest('GET', '/transfer/' + client.seg('ZZZZ9999')))).toBe('BAD_CODE')
     const { code } = await client.apiRequest<{ code: string }>('POST', '/referral/code')
-    expect(await codeOf(client.apiRequest('POST', '/referral/redeem', { code, device: 'dev-1' }))).toMatch(/OWN_CODE|NOT_TRAINED/)
+    // One's own code is refused before anything else is asked of the redeemer.
+    expect(await codeOf(client.apiRequest('POST', '/referral/redeem', { code, device: 'dev-1' }))).toBe('OWN_CODE')
+    // A friend's code waits for the redeemer's first finished training.
+    const friend = await page(randomUUID(), server!.api)
+    expect(await codeOf(friend.client.apiRequest('POST', '/referral/redeem', { code, device: 'dev-2' }))).toBe('NOT_TRAINED')
     expect(await codeOf(client.apiRequest('POST', '/puzzle/finish', { id: randomUUID(), ms: 60000, hints: 0 }))).toBe('NO_SESSION')
   })
 })

@@ -10,9 +10,22 @@ export interface ServerConfig {
   debugClock: boolean
   /** Built app to serve beside the API, or null for the API alone. */
   staticDir: string | null
+  /** Proxies in front of the server whose X-Forwarded-For entry is trusted; 0 trusts none. */
+  trustProxyHops: number
+  /** Wrong transfer codes from everyone together that stop all lookups for the rest of the minute. */
+  transferGuessesPerMinute: number
+  /** Write a request log line per request. */
+  log: boolean
+  /** Where the request log goes (tests); standard output when absent. */
+  logStream?: { write(line: string): void }
 }
 
 const ROOT = resolve(import.meta.dirname, '..')
+
+function wholeNumber(text: string | undefined, fallback: number): number {
+  const n = Number(text ?? fallback)
+  return Number.isSafeInteger(n) && n >= 0 ? n : fallback
+}
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number(env.PORT ?? 8080)
@@ -22,5 +35,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     dbFile: env.WUFFEN_DB || resolve(ROOT, 'data', 'wuffen.sqlite'),
     debugClock: env.WUFFEN_DEBUG_CLOCK === '1',
     staticDir: env.WUFFEN_STATIC === '' ? null : resolve(env.WUFFEN_STATIC || resolve(ROOT, 'dist')),
+    trustProxyHops: wholeNumber(env.WUFFEN_TRUST_PROXY_HOPS, 0),
+    transferGuessesPerMinute: wholeNumber(env.WUFFEN_TRANSFER_GUESSES_PER_MINUTE, 300) || 300,
+    log: env.WUFFEN_LOG === '1',
   }
 }

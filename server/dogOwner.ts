@@ -3,6 +3,7 @@
 // of another player is never touched.
 import type { Selectable } from 'kysely'
 import type { DogsTable } from './db/schema'
+import { MAX_DOGS } from '../src/data/balance'
 import { ApiFail } from './errors'
 import type { Conn } from './ledger'
 
@@ -24,8 +25,55 @@ export interface DogSeed {
   coat?: string | null
 }
 
+/** Slots 1 to MAX_DOGS not held by any of the player's dogs, lowest first. */
+async function freeSlots(conn: Conn, userHash: string): Promise<number[]> {
+  const rows = await conn.selectFrom('dogs').select('slot').where('user_hash', '=', userHash).where('slot', 'is not', null).execute()
+  const taken = new Set(rows.map((r) => r.slot))
+  return Array.from({ length: MAX_DOGS }, (_, i) => i + 1).filter((n) => !taken.has(n))
+}
+
+/**
+ * The slot a dog new to the server takes. A newly made current dog (a preset
+ * dog registered by the device) takes over the active dog's slot, as the
+ * device's roster does; any other dog takes a free slot. A full family is
+ * refused: each dog is paid its own rewards, so made-up dogs must not multiply.
+ */
+async function slotForNewDog(conn: Conn, userHash: string, current: boolean): Promise<number> {
+  if (current) {
+    const user = await conn.selectFrom('users').select('active_dog_id').where('id_hash', '=', userHash).executeTakeFirst()
+    const active = user?.active_dog_id
+      ? await conn.selectFrom('dogs').select(['id', 'slot']).where('id', '=', user.active_dog_id).where('user_hash', '=', userHash).executeTakeFirst()
+      : undefined
+    if (active?.slot != null) {
+      await conn.updateTable('dogs').set({ slot: null }).where('id', '=', active.id).execute()
+      return active.slot
+    }
+  }
+  const free = await freeSlots(conn, userHash)
+  if (free[0] === undefined) throw new ApiFail(409, 'DOG_LIMIT', `a family keeps at most ${MAX_DOGS} dogs`)
+  return free[0]
+}
+
+export interface OwnDogOptions {
+  /** The dog is the device's newly made current dog. */
+  current?: boolean
+}
+
 /** The caller's dog, made from the seed when the server has not seen it yet. */
-export async function ownDog(conn: Conn, userHash: string, dogId: string, now: number, seed: DogSeed = {}): Promise<DogRow> {
+export async function ownDog(
+  conn: Conn,
+  userHash: string,
+  dogId: string,
+  now: number,
+  seed: DogSeed = {},
+  options: OwnDogOptions = {},
+): Promise<DogRow> {
+  const known = await conn.selectFrom('dogs').selectAll().where('id', '=', dogId).executeTakeFirst()
+  if (known) {
+    if (known.user_hash !== userHash) throw new ApiFail(403, 'NOT_YOURS', 'this dog belongs to another player')
+    return known
+  }
+  const slot = await slotForNewDog(conn, userHash, options.current === true)
   await conn
     .insertInto('dogs')
     .values({
@@ -37,12 +85,12 @@ export async function ownDog(conn: Conn, userHash: string, dogId: string, now: n
       coat: seed.coat ?? null,
       features: null,
       created_at: now,
+      slot,
     })
-    .onConflict((oc) => oc.column('id').doNothing())
     .execute()
-  const dog = await conn.selectFrom('dogs').selectAll().where('id', '=', dogId).executeTakeFirstOrThrow()
-  if (dog.user_hash !== userHash) throw new ApiFail(403, 'NOT_YOURS', 'this dog belongs to another player')
-  return dog
+  // The device's current dog is the family's active one.
+  if (options.current) await conn.updateTable('users').set({ active_dog_id: dogId }).where('id_hash', '=', userHash).execute()
+  return conn.selectFrom('dogs').selectAll().where('id', '=', dogId).executeTakeFirstOrThrow()
 }
 
 /** Reading a dog: null when unknown, refused when it is another player's. */

@@ -20,6 +20,9 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     dbFile: ':memory:',
     debugClock: true,
     staticDir: null,
+    trustProxyHops: 0,
+    transferGuessesPerMinute: 300,
+    log: false,
     ...overrides,
   }
   const db = await openDatabase(config.dbFile)

@@ -35,6 +35,8 @@ export interface DogsTable {
   features: string | null
   rainbow: Generated<number>
   created_at: number
+  /** The family slot 1-4; null once another dog took it over. */
+  slot: number | null
 }
 
 /** One row per coin grant, so a write that arrives twice pays once. */
@@ -95,6 +97,7 @@ export interface TransfersTable {
 }
 
 export interface TransferTriesTable {
+  /** Who guessed: a player's id hash, or "addr:" and the hash of a client address. */
   user_hash: string
   wrong: number
   window_start: number
@@ -120,6 +123,8 @@ export interface AdTokensTable {
   placement: string
   created_at: number
   used_at: number | null
+  /** JSON of the answer the token bought, for a retry of the same request. */
+  outcome: string | null
 }
 
 export interface AdUsesTable {
@@ -153,6 +158,8 @@ export interface PuzzleSessionsTable {
   seed: number
   started_at: number
   finished_at: number | null
+  /** JSON of the finish's result, for a retry whose answer was lost. */
+  outcome: string | null
 }
 
 export interface Database {

@@ -50,9 +50,13 @@ describe('rewarded ad tokens', () => {
     expect(first.json).toEqual({ ok: true, data: { treats: TREAT_CONFIG.AD_BONUS } })
     expect((await state(user)).used.treats_refill).toBe(1)
 
-    const again = await redeem(user, t.token)
-    expect(again.json.error?.code).toBe('AD_INVALID')
+    // A retry whose first answer was lost gets the same answer, and counts no use.
+    const again = await redeem(user, t.token, T0 + 60_000)
+    expect(again.json).toEqual(first.json)
     expect((await state(user)).used.treats_refill).toBe(1)
+    // Not for another player, nor once the token has run out.
+    expect((await redeem(randomUUID(), t.token)).json.error?.code).toBe('AD_INVALID')
+    expect((await redeem(user, t.token, T0 + AD_TOKEN_TTL_MS + 1)).json.error?.code).toBe('AD_INVALID')
   })
 
   it('stores tokens only as hashes', async () => {

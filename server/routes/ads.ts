@@ -5,7 +5,7 @@ import { AD_DAILY_LIMITS, AD_PLACEMENTS, isAdPlacement, type AdPlacement } from 
 import { TREAT_CONFIG } from '../../src/data/balance'
 import { kstDate } from '../../src/lib/days'
 import type { AppContext } from '../app'
-import { adTokenHeader, consumeAdToken, issueAdToken } from '../adTokens'
+import { adTokenHeader, issueAdToken, spendAdToken } from '../adTokens'
 import { ok } from '../envelope'
 import { badRequest } from '../errors'
 
@@ -42,7 +42,9 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
 
   api.post('/ads/redeem/treats', { schema: { body: emptyBody } }, async (req) => {
     const token = adTokenHeader(req.headers['x-ad-token'])
-    await db.transaction().execute((trx) => consumeAdToken(trx, req.userHash, 'treats_refill', token, req.now))
-    return ok({ treats: TREAT_CONFIG.AD_BONUS })
+    const spent = await db
+      .transaction()
+      .execute((trx) => spendAdToken(trx, req.userHash, 'treats_refill', token, req.now, { treats: TREAT_CONFIG.AD_BONUS }))
+    return ok(spent.outcome)
   })
 }

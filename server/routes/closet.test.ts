@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { itemById } from '../../src/data/closet'
+import { hashSecret } from '../identity'
 import { call, startTestServer, type TestServer } from '../testServer'
 
 let server: TestServer
@@ -19,6 +21,17 @@ async function playerWith(coins: number): Promise<string> {
   const user = randomUUID()
   await call(server, 'POST', '/wallet/init', { user, body: { coins } })
   return user
+}
+
+/** Notes a reward key as paid to the player, as the server's ledger would. */
+async function paid(user: string, key: string) {
+  await server.db.insertInto('coin_keys').values({ user_hash: hashSecret(user), key, period: '', amount: 1, at: 0 }).execute()
+}
+
+/** The id named by an item's reward of that kind. */
+function itemReward(itemId: string, kind: 'ach'): string {
+  const reward = itemById(itemId)?.reward
+  return reward && kind in reward ? String((reward as Record<string, unknown>)[kind]) : ''
 }
 
 const closet = async (user: string) => (await call(server, 'GET', '/closet', { user })).json.data as Closet
@@ -57,6 +70,7 @@ describe('POST /closet/grant', () => {
       const r = await call(server, 'POST', '/closet/grant', { user, clock: at, body: { itemId: 'toy_duck', source: 'attend' } })
       expect(r.status).toBe(200)
     }
+    await paid(user, 'grad:2')
     await call(server, 'POST', '/closet/grant', { user, clock: 7, body: { itemId: 'bowtie_leather', source: 'grad' } })
     expect(await closet(user)).toEqual({
       owned: [
@@ -81,22 +95,39 @@ describe('POST /closet/grant', () => {
   })
 
   it.each([
-    ['house_wood', 'migrate'],
-    ['bowtie_ruby', 'level'],
-    ['water_fountain', 'ach'],
-    ['bowtie_leather', 'grad'],
-  ])('grants %s for %s', async (itemId, source) => {
+    ['house_wood', 'migrate', null],
+    ['bowtie_ruby', 'level', 'level:35'],
+    ['water_fountain', 'ach', 'ach:' + itemReward('water_fountain', 'ach')],
+    ['bowtie_leather', 'grad', 'grad:2'],
+  ])('grants %s for %s only once the server paid %s', async (itemId, source, key) => {
     const user = await playerWith(0)
-    const r = await call(server, 'POST', '/closet/grant', { user, body: { itemId, source } })
-    expect((r.json.data as Closet).owned.map((o) => o.id)).toEqual([itemId])
+    const grant = () => call(server, 'POST', '/closet/grant', { user, body: { itemId, source } })
+    if (key !== null) {
+      const early = await grant()
+      expect([early.status, early.json.error?.code]).toEqual([409, 'NOT_EARNED'])
+      await paid(user, key)
+    }
+    expect(((await grant()).json.data as Closet).owned.map((o) => o.id)).toEqual([itemId])
+  })
+
+  it('gives a check-in item at most once for each week of check-in gifts', async () => {
+    const user = await playerWith(0)
+    const WEEK = 7 * 86_400_000
+    const t0 = Date.now()
+    const grant = (itemId: string, clock: number) => call(server, 'POST', '/closet/grant', { user, clock, body: { itemId, source: 'attend' } })
+    expect((await grant('toy_duck', t0)).status).toBe(200)
+    expect((await grant('deco_daisy', t0 + WEEK - 60_000)).json.error?.code).toBe('NOT_EARNED')
+    expect((await grant('deco_daisy', t0 + WEEK + 60_000)).status).toBe(200)
+    expect((await grant('toy_duck', t0 + WEEK + 120_000)).status).toBe(200)
   })
 })
 
 describe('POST /closet/equip', () => {
   it('keeps the outfit of items the player has, each in a fitting place', async () => {
     const user = await playerWith(0)
-    await call(server, 'POST', '/closet/grant', { user, body: { itemId: 'deco_daisy', source: 'attend' } })
-    await call(server, 'POST', '/closet/grant', { user, body: { itemId: 'toy_tennis', source: 'attend' } })
+    for (const itemId of ['deco_daisy', 'toy_tennis']) {
+      await server.db.insertInto('closet_owned').values({ user_hash: hashSecret(user), item_id: itemId, source: 'attend', at: 0 }).execute()
+    }
     expect((await closet(user)).state).toBeUndefined()
     const r = await call(server, 'POST', '/closet/equip', {
       user,

@@ -57,6 +57,43 @@ const GRANT_SOURCES: Readonly<Record<string, (item: ItemDef) => boolean>> = {
   mission: (item) => item.reward !== undefined && 'mission' in item.reward,
 }
 
+const WEEK_MS = 7 * 86_400_000
+
+async function paidKey(conn: Conn, userHash: string, key: string): Promise<boolean> {
+  const row = await conn.selectFrom('coin_keys').select('key').where('user_hash', '=', userHash).where('key', '=', key).executeTakeFirst()
+  return row !== undefined
+}
+
+/**
+ * Whether the server's own records allow the grant: a level, graduation or
+ * achievement item once the server paid that level, grade or achievement (the
+ * device sends the coins before the item); a check-in item at most once per
+ * cycle of seven daily gifts the player could have claimed since it first
+ * came. Items of the closet's first version and mission items are taken on
+ * trust: nothing the server keeps tells them apart.
+ */
+async function grantEarned(conn: Conn, userHash: string, item: ItemDef, source: string, now: number): Promise<boolean> {
+  const reward = item.reward
+  if (source === 'level') {
+    const level = LEVEL_REWARD_ITEMS.find((r) => r.id === item.id)?.level
+    return level !== undefined && paidKey(conn, userHash, 'level:' + level)
+  }
+  if (source === 'grad' && reward && 'grad' in reward) return paidKey(conn, userHash, 'grad:' + reward.grad)
+  if (source === 'ach' && reward && 'ach' in reward) return paidKey(conn, userHash, 'ach:' + reward.ach)
+  if (source === 'attend') {
+    const user = await conn.selectFrom('users').select('created_at').where('id_hash', '=', userHash).executeTakeFirst()
+    const cycles = 1 + Math.floor(Math.max(0, now - (user?.created_at ?? now)) / WEEK_MS)
+    const given = await conn
+      .selectFrom('closet_owned')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('user_hash', '=', userHash)
+      .where('source', '=', 'attend')
+      .executeTakeFirstOrThrow()
+    return Number(given.n) < cycles
+  }
+  return true
+}
+
 function forSale(item: ItemDef): boolean {
   return !item.base && !item.artWait && (item.price ?? 0) > 0
 }
@@ -146,6 +183,10 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const allows = Object.hasOwn(GRANT_SOURCES, source) ? GRANT_SOURCES[source] : undefined
     if (!allows || !allows(item)) throw badRequest('NOT_ELIGIBLE', 'this item is not given that way')
     const answer = await db.transaction().execute(async (trx) => {
+      // A repeat of a grant already made answers as before.
+      if (!(await ownedIds(trx, req.userHash)).has(item.id) && !(await grantEarned(trx, req.userHash, item, source, req.now))) {
+        throw new ApiFail(409, 'NOT_EARNED', 'nothing the server paid gives this item')
+      }
       await trx
         .insertInto('closet_owned')
         .values({ user_hash: req.userHash, item_id: item.id, source, at: req.now })

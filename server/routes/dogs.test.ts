@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { tricksOfGrade } from '../../src/data/tricks'
 import { hashSecret } from '../identity'
 import { call, startTestServer, type TestServer } from '../testServer'
 
@@ -127,5 +128,79 @@ describe('users and progress', () => {
   ])('refuses %s', async (_name, path, body) => {
     const r = await call(server, 'POST', path, { user: randomUUID(), body })
     expect(r.status).toBe(400)
+  })
+})
+
+describe('the family\'s four dogs', () => {
+  const T = Date.parse('2026-03-04T12:00:00+09:00')
+  const makeBy: Record<string, (user: string, id: string) => ReturnType<typeof call>> = {
+    activate: (user, id) => call(server, 'POST', `/dogs/${id}/activate`, { user, clock: T }),
+    patch: (user, id) => call(server, 'PATCH', `/dogs/${id}`, { user, clock: T, body: { name: 'Bo' } }),
+    training: (user, id) =>
+      call(server, 'POST', '/training/result', {
+        user,
+        clock: T,
+        body: { sessionId: randomUUID(), dogId: id, trickId: 'sit', hits: [{ deltaMs: 0 }], treatsUsed: 1, at: T },
+      }),
+  }
+  const levelTwo = async (user: string) => {
+    const r = await call(server, 'POST', '/wallet/earn', { user, clock: T, body: { reason: 'level', key: 'level:2', amount: 50 } })
+    return r.status === 200 ? (r.json.data as { paid: number }).paid : r.json.error?.code
+  }
+
+  it.each(Object.keys(makeBy))('refuses a fifth dog made by %s, and keeps the four', async (route) => {
+    const user = randomUUID()
+    const four = [randomUUID(), randomUUID(), randomUUID(), randomUUID()]
+    expect((await call(server, 'POST', '/dogs/default', { user, clock: T, body: { id: four[0], name: 'A', breedGroup: 'shiba' } })).status).toBe(200)
+    for (const id of four.slice(1)) expect((await makeBy[route]!(user, id)).status).toBe(200)
+    const fifth = await makeBy[route]!(user, randomUUID())
+    expect([fifth.status, fifth.json.error?.code]).toEqual([409, 'DOG_LIMIT'])
+    // Dogs already known go on working.
+    for (const id of four) expect((await makeBy[route]!(user, id)).status).toBe(200)
+    const slots = await server.db.selectFrom('dogs').select('slot').where('user_hash', '=', hashSecret(user)).orderBy('slot').execute()
+    expect(slots.map((d) => d.slot)).toEqual([1, 2, 3, 4])
+  })
+
+  it('pays made-up dogs no more than a family of four', async () => {
+    const user = randomUUID()
+    const paid: unknown[] = []
+    for (let i = 0; i < 6; i++) {
+      const id = randomUUID()
+      await makeBy.activate!(user, id)
+      await makeBy.training!(user, id)
+      paid.push(await levelTwo(user))
+    }
+    expect(paid).toEqual([50, 50, 50, 50, 0, 0])
+  })
+
+  it('gives a newly made current dog the active dog\'s slot and what that slot was already paid', async () => {
+    const user = randomUUID()
+    const [first, second] = [randomUUID(), randomUUID()]
+    await call(server, 'POST', '/dogs/default', { user, clock: T, body: { id: first, name: 'A', breedGroup: 'shiba' } })
+    await makeBy.training!(user, first)
+    expect(await levelTwo(user)).toBe(50)
+    await call(server, 'POST', '/dogs/default', { user, clock: T, body: { id: second, name: 'B', breedGroup: 'poodle' } })
+    expect(await activeDog(user)).toBe(second)
+    expect([(await dogRow(first))?.slot, (await dogRow(second))?.slot]).toEqual([null, 1])
+    await makeBy.training!(user, second)
+    expect(await levelTwo(user)).toBe(0)
+    // The slot given up does not count: three more dogs still fit.
+    for (let i = 0; i < 3; i++) expect((await makeBy.activate!(user, randomUUID())).status).toBe(200)
+    expect((await makeBy.activate!(user, randomUUID())).json.error?.code).toBe('DOG_LIMIT')
+  })
+
+  it('pays a graduation once the server\'s replay has the grade\'s tricks learned', async () => {
+    const user = randomUUID()
+    const id = randomUUID()
+    await call(server, 'POST', '/dogs/default', { user, clock: T, body: { id, name: 'A', breedGroup: 'shiba' } })
+    const grad = () => call(server, 'POST', '/wallet/earn', { user, clock: T, body: { reason: 'grad', key: 'grad:1', amount: 200 } })
+    expect((await grad()).json.error?.code).toBe('NOT_EARNED')
+    for (const trickId of tricksOfGrade(1)) {
+      for (let i = 0; i < 3; i++) {
+        const body = { sessionId: randomUUID(), dogId: id, trickId, hits: Array(5).fill({ deltaMs: 0 }), treatsUsed: 5, at: T }
+        await call(server, 'POST', '/training/result', { user, clock: T, body })
+      }
+    }
+    expect((await grad()).json.data).toMatchObject({ paid: 200 })
   })
 })

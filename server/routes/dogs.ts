@@ -62,7 +62,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const coat = coatOf(b.breedGroup, b.coat)
     const dog = await db.transaction().execute(async (trx) => {
       const seed: DogSeed = { name: b.name, source: 'default', breedGroup: b.breedGroup, coat }
-      const dog = await ownDog(trx, req.userHash, b.id, req.now, seed)
+      const dog = await ownDog(trx, req.userHash, b.id, req.now, seed, { current: true })
       // Registration repeats until confirmed, sometimes without the coat: keep a known one.
       const next = {
         name: b.name,

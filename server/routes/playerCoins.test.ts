@@ -192,6 +192,11 @@ describe('a simulated player', () => {
     for (const level of [3, 4, 5]) dev.earn('level', `level:${level}`, levelCoins(level))
     dev.earn('rewardcoin', 'rc:level:5', REWARD_COINS['level:5']!)
     dev.earn('weekly', 'weekly:0', WEEKLY_CONFIG.CHEST_COINS[0]!)
+    // The server pays a graduation once its own replay has every trick of the grade learned.
+    for (const trickId of tricksOfGrade(1).filter((t) => t !== 'sit' && t !== 'down')) {
+      await dev.train(trickId, PERFECT)
+      await dev.train(trickId, PERFECT)
+    }
     dev.earn('grad', 'grad:1', GRADE_TABLE[0]!.coins)
     dev.claimBreeds(3)
     expect(await dev.serverCoins()).toBe(dev.coins)

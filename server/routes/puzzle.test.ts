@@ -144,6 +144,28 @@ describe('puzzle sessions', () => {
     expect(await coins(user)).toBe(fine.data.coins)
   })
 
+  it('answers a retried finish with the same result and pays it once', async () => {
+    const user = randomUUID()
+    const first = await play(user, 1)
+    const id = (await server.db.selectFrom('puzzle_sessions').select('id').where('user_hash', '=', hashSecret(user)).executeTakeFirstOrThrow()).id
+    const again = await finish(user, id, parTimeMs(1) * 3, T0 + 120_000)
+    expect(again.status).toBe(200)
+    expect(again.data).toEqual(first.data)
+    expect(again.data).toMatchObject({ stars: 3, treats: puzzleTreats(1), firstClear: true })
+    expect(await coins(user)).toBe(first.data.coins)
+    expect(again.data.state.today.freeUsed).toBe(1)
+  })
+
+  it('answers a retried ad play without adding another', async () => {
+    const user = randomUUID()
+    const t = await call(server, 'POST', '/ads/token', { user, clock: T0, body: { placement: 'puzzle_extra' } })
+    const headers = { 'x-ad-token': (t.json.data as { token: string }).token }
+    const first = await call(server, 'POST', '/puzzle/ad-reward', { user, clock: T0, headers })
+    const again = await call(server, 'POST', '/puzzle/ad-reward', { user, clock: T0 + 5_000, headers })
+    expect([first.status, again.status]).toEqual([200, 200])
+    expect((again.json.data as { state: PuzzleState }).state.today.adUsed).toBe(1)
+  })
+
   it.each([
     ['an unknown session', async () => ({ user: randomUUID(), id: randomUUID(), clock: T0 + 30_000 }), 'NO_SESSION'],
     [
@@ -152,14 +174,25 @@ describe('puzzle sessions', () => {
       'NO_SESSION',
     ],
     [
-      'a finished session',
+      'a session finished before its result was kept',
       async () => {
         const user = randomUUID()
         const s = await start(user, 1)
         await finish(user, s.data.id, 20_000, T0 + 30_000)
+        await server.db.updateTable('puzzle_sessions').set({ outcome: null }).where('id', '=', s.data.id).execute()
         return { user, id: s.data.id, clock: T0 + 40_000 }
       },
       'FINISHED',
+    ],
+    [
+      "another player's finished session",
+      async () => {
+        const user = randomUUID()
+        const s = await start(user, 1)
+        await finish(user, s.data.id, 20_000, T0 + 30_000)
+        return { user: randomUUID(), id: s.data.id, clock: T0 + 40_000 }
+      },
+      'NO_SESSION',
     ],
     [
       'a session past its lifetime',
@@ -181,7 +214,10 @@ describe('puzzle sessions', () => {
     const user = randomUUID()
     const a = await start(user, 1)
     const b = await start(user, 1)
-    expect(Number.isInteger(a.data.seed) && a.data.seed >= 0 && a.data.seed < 2 ** 32).toBe(true)
+    const seeds = [a.data.seed, b.data.seed, (await start(user, 1)).data.seed]
+    for (const seed of seeds) expect(Number.isInteger(seed) && seed >= 0 && seed < 2 ** 32).toBe(true)
+    // Random 32-bit seeds: a repeat among three would mean they are not drawn per session.
+    expect(new Set(seeds).size).toBe(3)
     expect(a.data.id).not.toBe(b.data.id)
     for (const level of [0, 101, 1.5, '1']) {
       expect((await start(user, level as number)).status).toBe(400)

@@ -13,7 +13,7 @@ import {
 } from '../../src/data/puzzleLevels'
 import { kstDate } from '../../src/lib/days'
 import type { AppContext } from '../app'
-import { adTokenHeader, consumeAdToken } from '../adTokens'
+import { adTokenHeader, spendAdToken } from '../adTokens'
 import type { Db } from '../db/database'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
@@ -28,6 +28,13 @@ export interface PuzzleRow {
   stars: number
   clears: number
   bestMs: number | null
+}
+
+interface FinishOutcome {
+  stars: number
+  coins: number
+  treats: number
+  firstClear: boolean
 }
 
 export interface PuzzleState {
@@ -126,7 +133,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const seed = randomBytes(4).readUInt32BE(0)
     await db
       .insertInto('puzzle_sessions')
-      .values({ id, user_hash: userHash, level, image: body.image, seed, started_at: now, finished_at: null })
+      .values({ id, user_hash: userHash, level, image: body.image, seed, started_at: now, finished_at: null, outcome: null })
       .execute()
     return ok({ id, seed, state: await puzzleState(db, userHash, now) })
   })
@@ -141,7 +148,11 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       .where('user_hash', '=', userHash)
       .executeTakeFirst()
     if (!session) throw new ApiFail(404, 'NO_SESSION', 'no such puzzle session')
-    if (session.finished_at !== null) throw new ApiFail(409, 'FINISHED', 'this puzzle is already finished')
+    if (session.finished_at !== null) {
+      // The first answer may have been lost: the same result again, paid once.
+      if (session.outcome) return ok({ state: await puzzleState(db, userHash, now), ...(JSON.parse(session.outcome) as FinishOutcome) })
+      throw new ApiFail(409, 'FINISHED', 'this puzzle is already finished')
+    }
     const elapsed = now - session.started_at
     if (elapsed > PUZZLE_SESSION_TTL_MS) throw new ApiFail(410, 'EXPIRED', 'this puzzle was started too long ago')
     const { level } = session
@@ -153,18 +164,19 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const ms = Math.round(body.ms)
 
     const result = await db.transaction().execute(async (trx) => {
-      const done = await trx
-        .updateTable('puzzle_sessions')
-        .set({ finished_at: now })
-        .where('id', '=', session.id)
-        .where('finished_at', 'is', null)
-        .executeTakeFirst()
-      if (Number(done.numUpdatedRows) !== 1) throw new ApiFail(409, 'FINISHED', 'this puzzle is already finished')
       const before = await progressRow(trx, userHash, level)
       const replay = !!before
       const stars = puzzleStars(level, ms, hints)
       const coins = puzzleCoins(level, stars, replay)
       const treats = puzzleTreats(level, replay)
+      const outcome: FinishOutcome = { stars, coins, treats, firstClear: !replay }
+      const done = await trx
+        .updateTable('puzzle_sessions')
+        .set({ finished_at: now, outcome: JSON.stringify(outcome) })
+        .where('id', '=', session.id)
+        .where('finished_at', 'is', null)
+        .executeTakeFirst()
+      if (Number(done.numUpdatedRows) !== 1) throw new ApiFail(409, 'FINISHED', 'this puzzle is already finished')
       if (before) {
         await trx
           .updateTable('puzzle_progress')
@@ -191,7 +203,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         .set((eb) => ({ coins: eb('coins', '+', coins) }))
         .where('id_hash', '=', userHash)
         .execute()
-      return { stars, coins, treats, firstClear: !replay }
+      return outcome
     })
     return ok({ state: await puzzleState(db, userHash, now), ...result })
   })
@@ -200,9 +212,10 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const { userHash, now } = req
     const token = adTokenHeader(req.headers['x-ad-token'])
     await db.transaction().execute(async (trx) => {
+      // A retry of a play already bought adds none.
+      if ((await spendAdToken(trx, userHash, 'puzzle_extra', token, now, {})).repeat) return
       const day = await today(trx, userHash, playDay(now))
       if (day.adUsed >= PUZZLE_LIMITS.AD_PER_DAY) throw new ApiFail(403, 'NO_PLAYS', 'no more ad plays today')
-      await consumeAdToken(trx, userHash, 'puzzle_extra', token, now)
       await trx
         .insertInto('puzzle_days')
         .values({ user_hash: userHash, day: day.day, ad_used: 1, ad_granted: 1 })

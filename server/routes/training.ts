@@ -7,6 +7,7 @@ import { trickById } from '../../src/data/tricks'
 import { parseTrickDay } from '../../src/lib/trickDay'
 import type { AppContext } from '../app'
 import { DOG_ID_SCHEMA, DOG_PARAMS, activateIfNone, ownDog, readOwnDog } from '../dogOwner'
+import { claimedTime } from '../earnedDay'
 import { ok } from '../envelope'
 import { badRequest } from '../errors'
 import { addCoins, coinsOf } from '../ledger'
@@ -31,6 +32,7 @@ const resultBody = {
     treatsUsed: { type: 'integer', minimum: 0, maximum: 1000 },
     at: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
     firstSession: { type: 'boolean' },
+    playedAt: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
   },
   additionalProperties: true,
 } as const
@@ -43,6 +45,7 @@ interface ResultBody {
   treatsUsed?: number
   at: number
   firstSession?: boolean
+  playedAt?: number
 }
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -67,9 +70,11 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         .select((eb) => eb.fn.max('at').as('at'))
         .where('user_hash', '=', req.userHash)
         .executeTakeFirst()
-      // Results queued offline arrive late and keep their own time; a device
-      // clock ahead of the server's, or running back, is held in line.
-      const at = Math.min(req.now, Math.max(b.at, Number(latest?.at ?? 0)))
+      // Results queued offline arrive late and keep the time they were played
+      // (within the last week); a device clock ahead of the server's, or
+      // running back, is held in line.
+      const played = claimedTime(b.playedAt ?? b.at, req.now)
+      const at = Math.min(req.now, Math.max(played, Number(latest?.at ?? 0)))
 
       const row = await trx
         .selectFrom('trick_progress')

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { TRANSFER_LOCK_MS, TRANSFER_VALID_MS } from '../../src/data/transferCode'
 import { call, startTestServer, type TestServer } from '../testServer'
-import { TRANSFER_CODES_PER_HOUR, TRANSFER_MAX_BYTES, TRANSFER_MAX_WRONG } from './transfer'
+import { TRANSFER_CODES_PER_HOUR, TRANSFER_MAX_BYTES, TRANSFER_MAX_WRONG, TRANSFER_MAX_WRONG_PER_ADDRESS } from './transfer'
 
 let server: TestServer
 beforeAll(async () => {
@@ -172,5 +172,56 @@ describe('transfer codes', () => {
     const r = await call(server, 'POST', '/transfer', { user: randomUUID(), clock: T0, body })
     expect(r.status).toBe(400)
     expect(codeOf(r)).toBe('BAD_REQUEST')
+  })
+})
+
+describe('guessing codes from many user ids', () => {
+  /** A guess with a fresh user id each time, as a guesser would make it. */
+  const guess = (s: TestServer, code: string, clock: number, forwarded?: string) =>
+    call(s, 'GET', `/transfer/${code}`, { user: randomUUID(), clock, headers: forwarded ? { 'x-forwarded-for': forwarded } : {} })
+
+  it('locks the client address after its wrong tries, whatever id or forwarded entry it sends', async () => {
+    const s = await startTestServer()
+    try {
+      const good = (await call(s, 'POST', '/transfer', { user: randomUUID(), clock: T0, body: { data: payload, dogName: 'a', level: 1 } })).json
+        .data as { code: string }
+      for (let i = 1; i < TRANSFER_MAX_WRONG_PER_ADDRESS; i++) {
+        expect(codeOf(await guess(s, 'WRONG000', T0 + i, `203.0.113.${i}`))).toBe('BAD_CODE')
+      }
+      expect(codeOf(await guess(s, 'WRONG000', T0 + 100))).toBe('LOCKED')
+      expect(codeOf(await guess(s, good.code, T0 + 200))).toBe('LOCKED')
+      expect((await guess(s, good.code, T0 + 100 + TRANSFER_LOCK_MS)).status).toBe(200)
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('behind a trusted proxy counts the address the proxy appended, not the one the client wrote', async () => {
+    const s = await startTestServer({ trustProxyHops: 1 })
+    try {
+      for (let i = 1; i < TRANSFER_MAX_WRONG_PER_ADDRESS; i++) {
+        expect(codeOf(await guess(s, 'WRONG000', T0 + i, `198.51.100.${i}, 192.0.2.7`))).toBe('BAD_CODE')
+      }
+      expect(codeOf(await guess(s, 'WRONG000', T0 + 100, '198.51.100.250, 192.0.2.7'))).toBe('LOCKED')
+      // Another client behind the same proxy is not held by it.
+      expect(codeOf(await guess(s, 'WRONG000', T0 + 100, '192.0.2.8'))).toBe('BAD_CODE')
+    } finally {
+      await s.close()
+    }
+  })
+
+  it('stops every lookup for the rest of the minute once everyone\'s wrong tries reach the ceiling, and logs it', async () => {
+    const s = await startTestServer({ trustProxyHops: 1, transferGuessesPerMinute: 6 })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const minute = Math.ceil(T0 / 60_000) * 60_000
+      for (let i = 0; i < 6; i++) expect(codeOf(await guess(s, 'WRONG000', minute + i, `192.0.2.${i}`))).toBe('BAD_CODE')
+      expect(codeOf(await guess(s, 'WRONG000', minute + 10, '192.0.2.99'))).toBe('LOCKED')
+      expect(warn).toHaveBeenCalledTimes(1)
+      expect(codeOf(await guess(s, 'WRONG000', minute + 60_000, '192.0.2.99'))).toBe('BAD_CODE')
+    } finally {
+      warn.mockRestore()
+      await s.close()
+    }
   })
 })

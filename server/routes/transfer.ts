@@ -7,7 +7,7 @@ import type { AppContext } from '../app'
 import type { Db } from '../db/database'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
-import { randomCode } from '../identity'
+import { hashSecret, randomCode } from '../identity'
 
 /** The stored payload may be at most this many bytes. */
 export const TRANSFER_MAX_BYTES = 1024 * 1024
@@ -58,19 +58,36 @@ function unseal(box: string, code: string): string | null {
   }
 }
 
-async function assertNotLocked(db: Db, userHash: string, now: number): Promise<void> {
-  const row = await db.selectFrom('transfer_tries').select('locked_until').where('user_hash', '=', userHash).executeTakeFirst()
-  if (row?.locked_until != null && row.locked_until > now) {
-    throw new ApiFail(429, 'LOCKED', 'too many wrong codes')
-  }
+/** Wrong codes from one client address within the lock time that lock it out; homes and carriers share addresses. */
+export const TRANSFER_MAX_WRONG_PER_ADDRESS = 20
+
+/** Who guesses: the player, and the client address it guesses from. */
+interface Guesser {
+  userHash: string
+  addrKey: string
 }
 
-/** Counts a wrong code; the try that reaches the limit answers LOCKED. */
-async function wrongCode(db: Db, userHash: string, now: number): Promise<never> {
-  const row = await db.selectFrom('transfer_tries').selectAll().where('user_hash', '=', userHash).executeTakeFirst()
+function guesserOf(userHash: string, ip: string): Guesser {
+  return { userHash, addrKey: 'addr:' + hashSecret(ip) }
+}
+
+const locked = () => new ApiFail(429, 'LOCKED', 'too many wrong codes')
+
+async function assertNotLocked(db: Db, g: Guesser, now: number): Promise<void> {
+  const rows = await db
+    .selectFrom('transfer_tries')
+    .select('locked_until')
+    .where('user_hash', 'in', [g.userHash, g.addrKey])
+    .execute()
+  if (rows.some((r) => r.locked_until != null && r.locked_until > now)) throw locked()
+}
+
+/** Counts one wrong code for a key; answers whether that reached its limit. */
+async function countWrong(db: Db, key: string, limit: number, now: number): Promise<boolean> {
+  const row = await db.selectFrom('transfer_tries').selectAll().where('user_hash', '=', key).executeTakeFirst()
   const fresh = !row || now - row.window_start > TRANSFER_LOCK_MS
   const wrong = fresh ? 1 : row.wrong + 1
-  const locks = wrong >= TRANSFER_MAX_WRONG
+  const locks = wrong >= limit
   const values = {
     wrong: locks ? 0 : wrong,
     window_start: fresh || locks ? now : row.window_start,
@@ -78,21 +95,64 @@ async function wrongCode(db: Db, userHash: string, now: number): Promise<never> 
   }
   await db
     .insertInto('transfer_tries')
-    .values({ user_hash: userHash, ...values })
+    .values({ user_hash: key, ...values })
     .onConflict((oc) => oc.column('user_hash').doUpdateSet(values))
     .execute()
-  if (locks) throw new ApiFail(429, 'LOCKED', 'too many wrong codes')
+  return locks
+}
+
+/** Counts a wrong code for the player and the address; the try that reaches a limit answers LOCKED. */
+async function wrongCode(db: Db, g: Guesser, now: number): Promise<never> {
+  const byUser = await countWrong(db, g.userHash, TRANSFER_MAX_WRONG, now)
+  const byAddress = await countWrong(db, g.addrKey, TRANSFER_MAX_WRONG_PER_ADDRESS, now)
+  if (byUser || byAddress) throw locked()
   throw new ApiFail(404, 'BAD_CODE', 'no such code')
 }
 
+/**
+ * Wrong codes from everyone together in the current minute. Guessers that
+ * change both their id and their address are held to this; once reached, no
+ * code is looked up until the minute ends.
+ */
+class GuessCeiling {
+  private minute = -1
+  private wrong = 0
+  constructor(private readonly perMinute: number) {}
+
+  private roll(now: number) {
+    const minute = Math.floor(now / 60_000)
+    if (minute !== this.minute) {
+      this.minute = minute
+      this.wrong = 0
+    }
+  }
+
+  assertOpen(now: number) {
+    this.roll(now)
+    if (this.wrong >= this.perMinute) throw locked()
+  }
+
+  countWrong(now: number) {
+    this.roll(now)
+    this.wrong += 1
+    if (this.wrong === this.perMinute) {
+      console.warn(`transfer: ${this.perMinute} wrong codes this minute; code lookups are paused until it ends`)
+    }
+  }
+}
+
 /** The live transfer a caller presents, or the refusal that fits it. */
-async function presentedTransfer(db: Db, rawCode: string, userHash: string, now: number) {
-  await assertNotLocked(db, userHash, now)
+async function presentedTransfer(db: Db, ceiling: GuessCeiling, rawCode: string, g: Guesser, now: number) {
+  ceiling.assertOpen(now)
+  await assertNotLocked(db, g, now)
   const code = rawCode.toUpperCase()
   const row = isTransferCode(code)
     ? await db.selectFrom('transfers').selectAll().where('code', '=', code).executeTakeFirst()
     : undefined
-  if (!row || row.voided) return wrongCode(db, userHash, now)
+  if (!row || row.voided) {
+    ceiling.countWrong(now)
+    return wrongCode(db, g, now)
+  }
   if (row.redeemed_at !== null) throw new ApiFail(409, 'USED', 'this code was already used')
   if (row.expires_at <= now) throw new ApiFail(410, 'EXPIRED', 'this code has expired')
   return row
@@ -100,6 +160,7 @@ async function presentedTransfer(db: Db, rawCode: string, userHash: string, now:
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx
+  const ceiling = new GuessCeiling(ctx.config.transferGuessesPerMinute)
 
   api.post('/transfer', { schema: { body: createBody } }, async (req) => {
     const body = req.body as { data: Record<string, string>; dogName: string; level: number }
@@ -173,12 +234,12 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   })
 
   api.get('/transfer/:code', { schema: { params: codeParams } }, async (req) => {
-    const row = await presentedTransfer(db, (req.params as { code: string }).code, req.userHash, req.now)
+    const row = await presentedTransfer(db, ceiling, (req.params as { code: string }).code, guesserOf(req.userHash, req.ip), req.now)
     return ok({ dogName: row.dog_name, level: row.level })
   })
 
   api.post('/transfer/:code/redeem', { schema: { params: codeParams, body: noBody } }, async (req) => {
-    const row = await presentedTransfer(db, (req.params as { code: string }).code, req.userHash, req.now)
+    const row = await presentedTransfer(db, ceiling, (req.params as { code: string }).code, guesserOf(req.userHash, req.ip), req.now)
     const userId = row.owner_box === null ? null : unseal(row.owner_box, row.code)
     if (userId === null) throw new ApiFail(404, 'BAD_CODE', 'no such code')
     const taken = await db

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { gameDay } from '../../src/lib/days'
 import { call, startTestServer, type TestServer } from '../testServer'
 
 let server: TestServer
@@ -17,6 +18,20 @@ type Earn = [reason: string, key: string, amount: number, day?: number]
 
 async function earn(user: string, [reason, key, amount, day = 0]: Earn) {
   return call(server, 'POST', '/wallet/earn', { user, clock: T0 + day * DAY, body: { reason, key, amount } })
+}
+
+async function train(user: string, dogId: string, trickId: string, deltas = [0, 0, 0, 0, 0]) {
+  const body = { sessionId: randomUUID(), dogId, trickId, hits: deltas.map((deltaMs) => ({ deltaMs })), treatsUsed: 5, at: T0 }
+  const r = await call(server, 'POST', '/training/result', { user, clock: T0, body })
+  expect(r.status).toBe(200)
+}
+
+/** A registered dog with one session: one the server can pay levels to. */
+async function trainedDog(user: string): Promise<string> {
+  const id = randomUUID()
+  await call(server, 'POST', '/dogs/default', { user, clock: T0, body: { id, name: 'A', breedGroup: 'shiba' } })
+  await train(user, id, 'sit')
+  return id
 }
 
 async function balance(user: string): Promise<number> {
@@ -44,12 +59,14 @@ describe('POST /wallet/earn', () => {
     ],
     [
       'an amount the client got wrong pays the rule\'s amount',
-      [['level', 'level:31', 5], ['grad', 'grad:2', 99999], ['mission', 'mission:slot', 1000], ['attend', 'attend', 999]],
-      [200, 300, 30, 200],
+      [['level', 'level:31', 5], ['combo', 'combo:2', 99999], ['mission', 'mission:slot', 1000], ['attend', 'attend', 999]],
+      [200, 50, 30, 200],
     ],
     ['a closet refund pays nothing', [['refund', 'migrate:refund', 500]], [0]],
   ])('%s', async (_name, earns, paid) => {
     const user = randomUUID()
+    await trainedDog(user)
+    const base = await balance(user)
     const got: number[] = []
     for (const e of earns) {
       const r = await earn(user, e)
@@ -57,23 +74,76 @@ describe('POST /wallet/earn', () => {
       got.push((r.json.data as { paid: number }).paid)
     }
     expect(got).toEqual(paid)
-    expect(await balance(user)).toBe(paid.reduce((a, b) => a + b, 0))
+    expect(await balance(user)).toBe(base + paid.reduce((a, b) => a + b, 0))
   })
 
-  it('pays a dog\'s own milestones again for each family dog, and the family\'s once', async () => {
+  it('pays a dog\'s own milestones again for each family dog that earned them, and the family\'s once', async () => {
     const user = randomUUID()
-    const [a, b] = [randomUUID(), randomUUID()]
-    const paid = async (e: Earn) => ((await earn(user, e)).json.data as { paid: number }).paid
-    await call(server, 'POST', '/dogs/default', { user, body: { id: a, name: 'A', breedGroup: 'shiba' } })
-    expect(await paid(['level', 'level:2', 50])).toBe(50)
-    expect(await paid(['grad', 'grad:1', 200])).toBe(200)
-    expect(await paid(['ach', 'ach:trick_1', 30])).toBe(30)
+    const a = await trainedDog(user)
+    const b = randomUUID()
+    const earnAs = async (e: Earn) => {
+      const r = await earn(user, e)
+      return r.status === 200 ? (r.json.data as { paid: number }).paid : r.json.error?.code
+    }
+    expect(await earnAs(['level', 'level:2', 50])).toBe(50)
+    expect(await earnAs(['ach', 'ach:trick_1', 30])).toBe(30)
+    // No grade was learned in the server's records.
+    expect(await earnAs(['grad', 'grad:1', 200])).toBe('NOT_EARNED')
+    expect(await earnAs(['rewardcoin', 'rc:grad:1', 200])).toBe('NOT_EARNED')
     await call(server, 'POST', `/dogs/${b}/activate`, { user })
-    expect(await paid(['level', 'level:2', 50])).toBe(50)
-    expect(await paid(['grad', 'grad:1', 200])).toBe(200)
-    expect(await paid(['ach', 'ach:trick_1', 30])).toBe(0)
+    // A dog that never trained has no level to be paid for.
+    expect(await earnAs(['level', 'level:2', 50])).toBe('NOT_EARNED')
+    await train(user, b, 'sit')
+    expect(await earnAs(['level', 'level:2', 50])).toBe(50)
+    expect(await earnAs(['ach', 'ach:trick_1', 30])).toBe(0)
     await call(server, 'POST', `/dogs/${a}/activate`, { user })
-    expect(await paid(['level', 'level:2', 50])).toBe(0)
+    expect(await earnAs(['level', 'level:2', 50])).toBe(0)
+  })
+
+  it('keys daily and weekly coins on the day they were earned, within the last week', async () => {
+    const user = randomUUID()
+    const day = (n: number) => gameDay(T0 + n * DAY)
+    // Earned offline on two days, all arriving on a third.
+    const late = async (reason: string, key: string, amount: number, earnedOn?: string) => {
+      const body = earnedOn === undefined ? { reason, key, amount } : { reason, key, amount, day: earnedOn }
+      return call(server, 'POST', '/wallet/earn', { user, clock: T0 + 2 * DAY, body })
+    }
+    const paid = async (...a: Parameters<typeof late>) => ((await late(...a)).json.data as { paid: number }).paid
+    expect(await paid('attend', 'attend', 50, day(0))).toBe(50)
+    expect(await paid('attend', 'attend', 100, day(1))).toBe(100)
+    expect(await paid('mission', 'mission:train1', 30, day(0))).toBe(30)
+    expect(await paid('mission', 'mission:train1', 30, day(1))).toBe(30)
+    expect(await paid('mission', 'mission:train1', 30, day(1))).toBe(0)
+    // Without a day the arrival day keys it; a day ahead counts as today.
+    expect(await paid('mission', 'mission:train1', 30)).toBe(30)
+    expect(await paid('mission', 'mission:train1', 30, day(5))).toBe(0)
+    // The weekly chest of the week before (T0 is a Wednesday) is its own.
+    expect(await paid('weekly', 'weekly:0', 50, day(-3))).toBe(50)
+    expect(await paid('weekly', 'weekly:0', 50, day(-2))).toBe(50)
+    expect(await paid('weekly', 'weekly:0', 50, day(0))).toBe(0)
+    // Six days back is honoured, seven is refused.
+    expect(await paid('chest', 'chest', 50, day(-4))).toBe(50)
+    const old = await late('chest', 'chest', 50, day(-5))
+    expect([old.status, old.json.error?.code]).toEqual([410, 'EARN_TOO_OLD'])
+    expect((await late('chest', 'chest', 50, '2026-3-1')).status).toBe(400)
+    expect(await balance(user)).toBe(50 + 100 + 30 + 30 + 30 + 50 + 50 + 50)
+  })
+
+  it('pays an achievement only when the server\'s records do not contradict it', async () => {
+    const user = randomUUID()
+    await trainedDog(user)
+    const earnAs = async (e: Earn) => {
+      const r = await earn(user, e)
+      return r.status === 200 ? (r.json.data as { paid: number }).paid : r.json.error?.code
+    }
+    // One learned trick and five perfect attempts are on record; no grade.
+    expect(await earnAs(['ach', 'ach:trick_1', 30])).toBe(30)
+    expect(await earnAs(['ach', 'ach:trick_2', 50])).toBe('NOT_EARNED')
+    expect(await earnAs(['ach', 'ach:perfect_1', 30])).toBe('NOT_EARNED')
+    expect(await earnAs(['ach', 'ach:grad_1', 30])).toBe('NOT_EARNED')
+    expect(await earnAs(['rewardcoin', 'rc:ach:trick_6', 9500])).toBe('NOT_EARNED')
+    // What only the device knows is taken on trust.
+    expect(await earnAs(['ach', 'ach:streak_1', 30])).toBe(30)
   })
 
   it.each<[string, unknown]>([

@@ -188,6 +188,9 @@ export type BreedId = 'shiba' | 'poodle' | 'maltese' | 'golden' | 'corgi' | 'mix
 
 export const BREED_IDS: readonly BreedId[] = ['shiba', 'poodle', 'maltese', 'golden', 'corgi', 'mixed']
 
+/** Dogs a family may keep, one per slot. */
+export const MAX_DOGS = 4
+
 export type IdlePose = 'curious' | 'base' | 'tailUp' | 'proud' | 'majestic'
 export type NameplateStyle = 'basic' | 'silver' | 'gold' | 'goldShine' | 'rainbow'
 

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, it, expect } from 'vitest'
 import {
   BASE_ITEM_IDS,
@@ -107,8 +109,12 @@ describe('yard places and slots', () => {
     expect(spotKind(place)).toBe(kind)
   })
 
-  it('renames every old wear slot to the neck', () => {
-    expect(SLOT_ALIASES).toEqual({ collar: 'neck', bowtie: 'neck', tie: 'neck' })
+  it('renames old wear slots only to a slot items are worn in, and no item is worn in an old one', () => {
+    const slots = new Set(ITEM_CATALOGUE.flatMap((i) => (i.slot ? [i.slot as string] : [])))
+    for (const [old, to] of Object.entries(SLOT_ALIASES)) {
+      expect(slots.has(to)).toBe(true)
+      expect(slots.has(old)).toBe(false)
+    }
   })
 })
 
@@ -122,8 +128,9 @@ describe('GIFT_POOL', () => {
 })
 
 describe('itemIconPath', () => {
-  it('points into the item art folder', () => {
-    expect(itemIconPath('toy_duck')).toBe('/art/items/toy_duck.webp')
+  it('names a picture the app ships for every item whose art is done', () => {
+    const missing = ITEM_CATALOGUE.filter((i) => !i.artWait && !existsSync(join('public', itemIconPath(i.id))))
+    expect(missing.map((i) => i.id)).toEqual([])
   })
 })
 

@@ -81,10 +81,24 @@ describe('earnRule', () => {
     expect(earnRule(reason, key, claimed)).toEqual(rule)
   })
 
-  it('has a rule for every achievement and knows its reasons', () => {
-    for (const a of ACHIEVEMENT_RULES) expect(earnRule('ach', 'ach:' + a.id)?.amount).toBe(a.coins)
-    expect(EARN_REASONS.every(isEarnReason)).toBe(true)
-    expect(isEarnReason('toString')).toBe(false)
+  it('pays every achievement the coins the rules give it, once', () => {
+    const steps = [30, 50, 80, 120, 200, 300]
+    const expected: Record<string, number> = {
+      ...Object.fromEntries(['trick', 'streak', 'perfect'].flatMap((cat) => steps.map((c, i) => [`${cat}_${i + 1}`, c]))),
+      grad_1: 30, grad_2: 50, grad_3: 80, grad_4: 120, grad_7: 200, grad_8: 250, grad_9: 300, grad_5: 200, grad_6: 300,
+      extra_1: 30, extra_2: 50, extra_3: 80, extra_4: 120, extra_5: 200, extra_6: 300,
+      contest_1: 30, contest_2: 50, contest_3: 80, contest_4: 120, contest_5: 200, contest_6: 300,
+    }
+    expect(Object.keys(expected)).toHaveLength(39)
+    expect(ACHIEVEMENT_RULES.map((a) => a.id).sort()).toEqual(Object.keys(expected).sort())
+    for (const [id, coins] of Object.entries(expected)) expect(earnRule('ach', 'ach:' + id)).toEqual({ amount: coins, repeat: 'once' })
+  })
+
+  it('knows the reasons the progress store earns with, and nothing else', () => {
+    const reasons = ['level', 'rewardcoin', 'grad', 'attend', 'mission', 'chest', 'weekly', 'ach', 'adv', 'combo', 'refund']
+    expect(reasons.filter(isEarnReason)).toEqual(reasons)
+    expect([...EARN_REASONS].sort()).toEqual([...reasons].sort())
+    for (const v of ['toString', 'session', 'LEVEL', '', 5, null]) expect(isEarnReason(v)).toBe(false)
   })
 
   it('offers the check-in gift amounts once each, in rising order', () => {

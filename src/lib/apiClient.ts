@@ -94,7 +94,7 @@ export async function apiRequest<T = unknown>(
   if (!res.ok || answer?.ok !== true) {
     const code = typeof answer?.error?.code === 'string' ? answer.error.code : `HTTP_${res.status}`
     const message = typeof answer?.error?.message === 'string' ? answer.error.message : res.statusText
-    throw new ApiError(res.status, code, message)
+    throw new ApiError(res.status, code, message, typeof answer?.ok === 'boolean')
   }
   return answer.data as T
 }

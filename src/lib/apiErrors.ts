@@ -5,6 +5,8 @@ export class ApiError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** The answer was the game server's own envelope, not some other page. */
+    readonly envelope = true,
   ) {
     super(message)
     this.name = 'ApiError'

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installBrowserShim, removeBrowserShim } from './testing/browserShim'
 
 // A stub server answering each path with the status the test gives it.
@@ -9,6 +9,8 @@ let stub: Server
 let base = ''
 let received: string[] = []
 let statusFor: Record<string, number> = {}
+/** Paths answered with a page that is not the game's, by status. */
+let htmlFor: Record<string, number> = {}
 
 beforeAll(async () => {
   stub = createServer((req, res) => {
@@ -16,6 +18,11 @@ beforeAll(async () => {
     req.on('end', () => {
       const path = req.url!.replace('/api/v1', '')
       received.push(path)
+      if (htmlFor[path]) {
+        res.writeHead(htmlFor[path], { 'content-type': 'text/html' })
+        res.end('<html><body>Sign in to the network</body></html>')
+        return
+      }
       const status = statusFor[path] ?? 200
       res.writeHead(status, { 'content-type': 'application/json' })
       res.end(status < 300 ? '{"ok":true,"data":{"path":"' + path + '"}}' : '{"ok":false,"error":{"code":"E' + status + '","message":"no"}}')
@@ -32,6 +39,7 @@ afterAll(() => {
 beforeEach(() => {
   received = []
   statusFor = {}
+  htmlFor = {}
 })
 
 /** A fresh page over the given storage: modules start from what is stored. */
@@ -177,5 +185,131 @@ describe('sync queue', () => {
     shim.storage.setItem('wf.syncQueue', '{"not":"a list"}')
     const { queue } = await page(shim.storage)
     expect(queue.pendingSyncCount()).toBe(0)
+  })
+})
+
+describe('answers that are not the game server\'s', () => {
+  it.each([200, 302, 403, 404, 502])('keeps the record and stops the flush on a %i page', async (status) => {
+    const { api, queue, storage } = await page()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    htmlFor['/one'] = status
+    queue.enqueueSync('POST', '/one')
+    queue.enqueueSync('POST', '/two')
+    api.setApiUser('u1')
+    await queue.flushSyncQueue()
+    expect(received).toEqual(['/one'])
+    expect(stored(storage).map((r) => [r.path, r.tries])).toEqual([['/one', 1], ['/two', 0]])
+    expect(warn).not.toHaveBeenCalled()
+    delete htmlFor['/one']
+    await queue.flushSyncQueue()
+    expect(received).toEqual(['/one', '/one', '/two'])
+    warn.mockRestore()
+  })
+
+  it('drops a record only after a 4xx page answered it on three flushes at least an hour apart', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const t0 = Date.parse('2026-03-02T10:00:00Z')
+    vi.setSystemTime(t0)
+    const { api, queue } = await page()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    htmlFor['/one'] = 404
+    queue.enqueueSync('POST', '/one')
+    queue.enqueueSync('POST', '/two')
+    api.setApiUser('u1')
+    for (const minutes of [0, 30, 59, 60, 90]) {
+      vi.setSystemTime(t0 + minutes * 60_000)
+      await queue.flushSyncQueue()
+    }
+    expect([queue.pendingSyncCount(), received.includes('/two')]).toEqual([2, false])
+    vi.setSystemTime(t0 + 120 * 60_000)
+    await queue.flushSyncQueue()
+    expect(received.slice(-2)).toEqual(['/one', '/two'])
+    expect(queue.pendingSyncCount()).toBe(0)
+    expect(warn.mock.calls).toEqual([['sync dropped', 'POST', '/one', 'HTTP_404']])
+    warn.mockRestore()
+    vi.useRealTimers()
+  })
+})
+
+/** A lock manager shared by the pages of one origin: callbacks run one after another. */
+function fakeLocks() {
+  let tail: Promise<unknown> = Promise.resolve()
+  let inside = 0
+  let most = 0
+  return {
+    get most() {
+      return most
+    },
+    request(_name: string, callback: () => Promise<void>) {
+      const run = tail.then(async () => {
+        inside += 1
+        most = Math.max(most, inside)
+        try {
+          await callback()
+        } finally {
+          inside -= 1
+        }
+      })
+      tail = run.catch(() => {})
+      return run
+    },
+  }
+}
+
+describe('two open tabs', () => {
+  afterEach(() => {
+    delete (globalThis as { navigator?: unknown }).navigator
+  })
+
+  it.each([
+    ['with the Web Locks API', true],
+    ['without it', false],
+  ])('keep both tabs\' records and send each once, %s', async (_label, withLocks) => {
+    const locks = fakeLocks()
+    if (withLocks) Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true })
+    const a = await page()
+    const b = await page(a.storage)
+    a.queue.enqueueSync('POST', '/chest')
+    b.queue.enqueueSync('POST', '/equip')
+    a.queue.enqueueSync('POST', '/mission')
+    expect(stored(a.storage).map((r) => r.path)).toEqual(['/chest', '/equip', '/mission'])
+    expect([a.queue.pendingSyncCount(), b.queue.pendingSyncCount()]).toEqual([3, 3])
+    a.api.setApiUser('u1')
+    b.api.setApiUser('u1')
+    await Promise.all([a.queue.flushSyncQueue(), b.queue.flushSyncQueue()])
+    await Promise.all([a.queue.flushSyncQueue(), b.queue.flushSyncQueue()])
+    expect(received).toEqual(['/chest', '/equip', '/mission'])
+    expect([a.queue.pendingSyncCount(), b.queue.pendingSyncCount()]).toEqual([0, 0])
+    if (withLocks) expect(locks.most).toBe(1)
+  })
+
+  it('never sends a record again because storage refused to forget it', async () => {
+    const a = await page()
+    a.queue.enqueueSync('POST', '/once')
+    const setItem = a.storage.setItem.bind(a.storage)
+    a.storage.setItem = (k: string, v: string) => {
+      if (k !== 'wf.syncQueue') setItem(k, v)
+      else throw new Error('quota')
+    }
+    a.api.setApiUser('u1')
+    await a.queue.flushSyncQueue()
+    await a.queue.flushSyncQueue()
+    a.storage.setItem = setItem
+    expect(received).toEqual(['/once'])
+    expect(a.queue.pendingSyncCount()).toBe(0)
+  })
+
+  it('keeps a record whose write storage refused, and sends it', async () => {
+    const a = await page()
+    const setItem = a.storage.setItem.bind(a.storage)
+    a.storage.setItem = () => {
+      throw new Error('quota')
+    }
+    a.queue.enqueueSync('POST', '/kept')
+    a.storage.setItem = setItem
+    expect(a.queue.pendingSyncCount()).toBe(1)
+    a.api.setApiUser('u1')
+    await a.queue.flushSyncQueue()
+    expect(received).toEqual(['/kept'])
   })
 })

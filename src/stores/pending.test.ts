@@ -76,7 +76,7 @@ describe('pending session', () => {
     expect(pending.session).toMatchObject({ trickId: 'down', results: [], startedAt: start + 60_000 })
     const sent = queued().filter((r) => r.path === '/training/result')
     expect(sent.map((r) => r.body)).toEqual([
-      { sessionId: 's-sit', dogId: dog.dog!.id, trickId: 'sit', hits: [{ deltaMs: 40 }, { deltaMs: null }], treatsUsed: 2, at: start + 60_000, firstSession: true },
+      { sessionId: 's-sit', dogId: dog.dog!.id, trickId: 'sit', hits: [{ deltaMs: 40 }, { deltaMs: null }], treatsUsed: 2, at: start + 60_000, firstSession: true, playedAt: start },
     ])
   })
 

@@ -8,9 +8,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testServer'
 import { SLOT_BONUS_TREATS, STREAK_CONFIG, TRAINING_CONFIG, TREAT_CONFIG } from '../data/balance'
 import { breedKey } from '../data/breeds'
-import { itemById } from '../data/closet'
+import { DEFAULT_COLLAR, itemById } from '../data/closet'
 import { ACH_COINS, ACHIEVEMENT_RULES, gradRewardItem } from '../data/achievements'
 import type { TimingGrade } from '../data/ranks'
+import { parTimeMs, puzzleCoins, puzzleTreats } from '../data/puzzleLevels'
 import { dexClaimCoins, levelCoins } from '../data/rewards'
 import { attemptWindowMult, judgeTiming } from '../lib/judge'
 import { achievementList } from '../lib/labels'
@@ -19,6 +20,9 @@ import { installBrowserShim, removeBrowserShim } from '../lib/testing/browserShi
 const DAY_MIN = 24 * 60
 const START = Date.parse('2026-03-02T10:00:00+09:00') // a Monday
 const PERFECT = [0, 0, 0, 0, 0]
+/** Nothing listens here: requests fail as they do without a network. */
+const NO_NETWORK = 'http://127.0.0.1:9/api/v1'
+let online = true
 
 let server: TestServer
 beforeAll(async () => {
@@ -42,7 +46,7 @@ async function openPage(storage?: Storage) {
   const { createPinia, setActivePinia } = await import('pinia')
   setActivePinia(createPinia())
   const api = await import('../lib/apiClient')
-  api.setApiBase(server.api)
+  api.setApiBase(online ? server.api : NO_NETWORK)
   const clock = await import('../lib/clock')
   const queue = await import('../lib/syncQueue')
   const { useTrainingStore } = await import('./training')
@@ -57,6 +61,7 @@ async function openPage(storage?: Storage) {
   const { useTutorialStore } = await import('./tutorial')
   return {
     storage: shim.storage,
+    api,
     debug: (shim.window as unknown as { __wf: DebugOps }).__wf,
     clock,
     queue,
@@ -208,10 +213,17 @@ async function serverCoins(p: Page): Promise<number | undefined> {
   return answer?.coins
 }
 
-/** Ends a stage: the page reloads and must read back everything it had. */
+/** The network comes and goes for every page, open or opened later. */
+function setOnline(p: Page, on: boolean) {
+  online = on
+  p.api.setApiBase(on ? server.api : NO_NETWORK)
+}
+
+/** Ends a stage: the page reloads and must read back everything it had (offline, its queue too). */
 async function reload(p: Page): Promise<Page> {
   await p.queue.flushSyncQueue()
-  expect(p.queue.pendingSyncCount()).toBe(0)
+  if (online) expect(p.queue.pendingSyncCount()).toBe(0)
+  else expect(p.queue.pendingSyncCount()).toBeGreaterThan(0)
   const before = persisted(p)
   const next = await openPage(p.storage)
   expect(persisted(next)).toEqual(before)
@@ -321,8 +333,17 @@ describe('a player over nine game days', () => {
 
     // Days 4 to 7: one practice session a day keeps the streak; the fifth
     // check-in gift is an item, the seventh a freeze, and the seventh day a medal.
+    // Days 4 and 5 are played without a network: their writes wait in the queue
+    // and reach the server on day 6, each paid for the day it was earned on.
+    let offlineCoins = 0
     for (let day = 4; day <= 7; day++) {
+      if (day === 4) setOnline(p, false)
+      if (day === 6) {
+        setOnline(p, true)
+        offlineCoins = p.progress.coins
+      }
       await daysLater(p, 1)
+      if (day === 6) expect(p.progress.coins).toBe(offlineCoins)
       const owned = p.closet.owned.length
       const gift = p.progress.claimAttendance()
       if (day === 5) {
@@ -338,7 +359,7 @@ describe('a player over nine game days', () => {
       expect([learning.capped, again.capped, again.masteryAfter]).toEqual([false, learning.masteryAfter < 100, learning.masteryAfter])
       openChests(p)
       drain(p)
-      expect(await serverCoins(p)).toBe(p.progress.coins)
+      if (online) expect(await serverCoins(p)).toBe(p.progress.coins)
       p = await reload(p)
     }
     expect(p.session.streak.days).toBe(7)
@@ -399,4 +420,118 @@ describe('a player over nine game days', () => {
     expect(p.debug.tiers()).toEqual(['1:1', '2:6', '3:16', '4:31', '5:41', '6:50'])
     expect(warn).not.toHaveBeenCalled()
   }, 60_000)
+})
+
+/** A new player with a dog, past the first session, started online on the first game day. */
+async function newPlayer(): Promise<Page> {
+  online = true
+  const p = await openPage()
+  p.clock.timeTravel((START - Date.now()) / 60_000)
+  await startApp(p)
+  p.dog.createDefault('Coco', 'shiba')
+  p.tutorial.firstSessionDone = true
+  p.tutorial.persist()
+  await p.queue.flushSyncQueue()
+  return p
+}
+
+/** The server's record of one of the dog's tricks. */
+async function serverTrick(p: Page, trickId: string) {
+  return server.db
+    .selectFrom('trick_progress')
+    .selectAll()
+    .where('dog_id', '=', p.dog.dog!.id)
+    .where('trick_id', '=', trickId)
+    .executeTakeFirst()
+}
+
+describe('played offline, told later', () => {
+  it('pays the missions, chest and check-in gift of two offline days for the day each was earned', async () => {
+    let p = await newPlayer()
+    setOnline(p, false)
+    for (const day of [1, 2]) {
+      if (day === 2) await daysLater(p, 1)
+      p.progress.daily.ids = ['train1', 'perfect3', 'pet1']
+      p.progress.persist()
+      p.progress.claimAttendance()
+      p.progress.onPet()
+      train(p, 'sit', PERFECT)
+      expect(p.progress.openDailyChest()).toBe(true)
+      p = await reload(p)
+    }
+    const device = p.progress.coins
+    setOnline(p, true)
+    await daysLater(p, 1)
+    expect(p.queue.pendingSyncCount()).toBe(0)
+    expect(p.progress.coins).toBe(device)
+  })
+
+  it('keys a session abandoned on one day and sent on the next on the day it was played', async () => {
+    let p = await newPlayer()
+    const { training, pending } = p
+    const capped = training.beginSession('spin')
+    expect(capped).toBe(false)
+    pending.start({ sessionId: randomUUID(), trickId: 'spin', mult: 1, startMastery: 0, capped })
+    for (const deltaMs of [0, 0, 0]) {
+      ensureTreats(p, 1)
+      expect(p.treats.spend(TREAT_CONFIG.PER_ATTEMPT)).toBe(true)
+      pending.add({ deltaMs, grade: judgeTiming(deltaMs, 1) })
+      training.applyAttempt('spin', deltaMs, 1, false)
+    }
+    // The app is closed; it opens again 25 hours later and sends the session.
+    p.clock.timeTravel(25 * 60)
+    p = await openPage(p.storage)
+    await startApp(p)
+    expect(p.pending.session).toBeNull()
+    expect((await serverTrick(p, 'spin'))?.mastery).toBe(p.training.mastery('spin'))
+    // The day's own session is not capped, on the device or on the server.
+    expect(train(p, 'spin', PERFECT).capped).toBe(false)
+    await p.queue.flushSyncQueue()
+    expect((await serverTrick(p, 'spin'))?.mastery).toBe(p.training.mastery('spin'))
+  })
+
+  it('keeps what two open tabs queue, and sends it once', async () => {
+    const first = await newPlayer()
+    setOnline(first, false)
+    const a = await openPage(first.storage)
+    const b = await openPage(first.storage)
+    a.server.init()
+    b.server.init()
+    a.progress.earn('chest', 'chest', 50)
+    b.closet.toggleWear(DEFAULT_COLLAR)
+    a.progress.earn('mission', 'mission:pet1', 30)
+    const paths = () => (JSON.parse(a.storage.getItem('wf.syncQueue') ?? '[]') as { path: string }[]).map((r) => r.path)
+    expect(paths()).toEqual(['/wallet/earn', '/closet/equip', '/wallet/earn'])
+    await Promise.all([a.queue.flushSyncQueue(), b.queue.flushSyncQueue()])
+    expect([a.queue.pendingSyncCount(), b.queue.pendingSyncCount()]).toEqual([3, 3])
+    setOnline(a, true)
+    b.api.setApiBase(server.api)
+    await Promise.all([a.queue.flushSyncQueue(), b.queue.flushSyncQueue()])
+    expect([a.queue.pendingSyncCount(), b.queue.pendingSyncCount(), paths()]).toEqual([0, 0, []])
+    const closet = await a.closet.load()
+    expect(closet?.coins).toBe(first.progress.coins + 80)
+    expect(closet?.state?.wear).toEqual(b.closet.wear)
+  })
+
+  it('pays a puzzle finish whose answer was lost once, when the player sends it again', async () => {
+    const p = await newPlayer()
+    const { usePuzzleStore } = await import('./puzzle')
+    const { OfflineError } = await import('../lib/apiErrors')
+    const puzzle = usePuzzleStore()
+    const { id } = await puzzle.start(1, 'dog')
+    p.clock.timeTravel(5)
+    // The server finishes the puzzle, but its answer never arrives.
+    const realFetch = globalThis.fetch
+    const lost = vi.spyOn(globalThis, 'fetch').mockImplementationOnce(async (...args) => {
+      await realFetch(...args)
+      throw new TypeError('connection reset')
+    })
+    await expect(puzzle.finish(id, 1, parTimeMs(1), 0)).rejects.toBeInstanceOf(OfflineError)
+    lost.mockRestore()
+    const treats = p.treats.count
+    const result = await puzzle.finish(id, 1, parTimeMs(1), 0)
+    expect(result).toMatchObject({ stars: 3, coins: puzzleCoins(1, 3, false), treats: puzzleTreats(1), firstClear: true })
+    expect(p.treats.count).toBe(treats + puzzleTreats(1))
+    expect(await serverCoins(p)).toBe(p.progress.coins)
+  })
 })

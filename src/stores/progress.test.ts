@@ -4,6 +4,7 @@ import { GRADE_TABLE, TRICK_RANKS } from '../data/balance'
 import { GIFT_POOL } from '../data/closet'
 import { levelCoins, sessionCoins } from '../data/rewards'
 import { tricksOfGrade } from '../data/tricks'
+import { gameDay } from '../lib/days'
 import { xpToReachLevel } from '../lib/levels'
 
 const DAY = 86_400_000
@@ -42,7 +43,12 @@ const queued = (path?: string) =>
   (JSON.parse(localStorage.getItem('wf.syncQueue') ?? '[]') as { path: string; body: Record<string, unknown> }[])
     .filter((r) => path === undefined || r.path === path)
     .map((r) => r.body)
-const earned = () => queued('/wallet/earn')
+/** Earnings as queued, each checked to name a game day. */
+const earned = () =>
+  queued('/wallet/earn').map(({ day, ...e }) => {
+    expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    return e
+  })
 const stored = () => JSON.parse(localStorage.getItem('wf.progress') ?? 'null')
 const storeProgress = (record: object) => localStorage.setItem('wf.progress', JSON.stringify(record))
 /** Today's missions fixed, so that the day does not roll over them. */
@@ -229,6 +235,10 @@ describe('check-in gifts', () => {
       'treats', 'coins', 'treats', 'coins', 'item', 'treats', 'coins,freeze,chest', 'treats',
     ])
     expect(earned().filter((e) => e.reason === 'attend').map((e) => e.amount)).toEqual([50, 100, 200])
+    // Each names the game day it was earned on, for a server that hears of it later.
+    expect(queued('/wallet/earn').filter((e) => e.reason === 'attend').map((e) => e.day)).toEqual(
+      [1, 3, 6].map((d) => gameDay(start + d * DAY)),
+    )
     expect(stores.session().x.freezes).toBe(1)
     expect(stores.closet().owned.map((o) => o.source)).toEqual(['attend'])
   })

@@ -352,7 +352,8 @@ export const useProgressStore = defineStore('progress', {
       if (!(amount > 0)) return
       this.coins += amount
       this.persist()
-      enqueueSync('POST', '/wallet/earn', { reason, key, amount })
+      // The day travels along: the write may reach the server days later.
+      enqueueSync('POST', '/wallet/earn', { reason, key, amount, day: gameDay() })
     },
 
     /** Coins the server grants by itself from the requests it receives. */

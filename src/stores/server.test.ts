@@ -156,6 +156,8 @@ describe('sessions left unfinished', () => {
     ['expired without attempts: only cleared', 25, 0, false, true],
     ['still resumable: kept', 23, 3, false, false],
   ])('%s', async (_label, age, results, sent, cleared) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.parse('2024-05-13T12:00:00Z'))
     storage.setItem('wf.sync', JSON.stringify({ registered: true, dogIds: ['dog-1'] }))
     storage.setItem('wf.dog', JSON.stringify(dogRecord()))
     storage.setItem('wf.session', JSON.stringify(session(age, results)))
@@ -164,7 +166,7 @@ describe('sessions left unfinished', () => {
     const posted = seen.filter((s) => s.url === '/training/result').map((s) => s.body)
     expect(posted).toEqual(
       sent
-        ? [{ sessionId: 'sess-1', dogId: 'dog-1', trickId: 'sit', hits: [{ deltaMs: 0 }, { deltaMs: 100 }, { deltaMs: 200 }], treatsUsed: 3, at: expect.any(Number), firstSession: true }]
+        ? [{ sessionId: 'sess-1', dogId: 'dog-1', trickId: 'sit', hits: [{ deltaMs: 0 }, { deltaMs: 100 }, { deltaMs: 200 }], treatsUsed: 3, at: Date.now(), firstSession: true, playedAt: Date.now() - age * 3_600_000 }]
         : [],
     )
     expect(p.pending.session === null).toBe(cleared)

@@ -37,11 +37,14 @@ export interface TrainingResultBody {
   treatsUsed: number
   at: number
   firstSession: boolean
+  /** Game time the session was played, when it is sent later than that. */
+  playedAt?: number
 }
 
 export interface TrainingResultOptions {
   sessionId?: string
   firstSession?: boolean
+  playedAt?: number
 }
 
 /** The server's practice days of one trick, as GET /dogs/{id}/tricks gives them. */
@@ -155,6 +158,7 @@ export const useServerStore = defineStore('server', {
         at: gameNow(),
         firstSession: options.firstSession === true,
       }
+      if (typeof options.playedAt === 'number' && Number.isFinite(options.playedAt)) body.playedAt = options.playedAt
       enqueueSync('POST', '/training/result', body)
     },
 
@@ -167,7 +171,8 @@ export const useServerStore = defineStore('server', {
         session.trickId,
         session.results.map((r) => r.deltaMs),
         session.treatsUsed,
-        { sessionId: session.sessionId, firstSession: session.mult > 1 },
+        // Sent a day or more after it was played: the server keys its day on the start.
+        { sessionId: session.sessionId, firstSession: session.mult > 1, playedAt: session.startedAt },
       )
     },
 

@@ -3,6 +3,7 @@
 // Switching swaps the two and reloads, so every store starts from the new dog.
 // Works on stored records directly: the stores in memory keep the old dog
 // until the reload.
+import { MAX_DOGS } from '../../data/balance'
 import { DEFAULT_COLLAR } from '../../data/closet'
 import { breedKey } from '../../data/breeds'
 import { CLOSET_KEY, loadClosetState } from '../closet'
@@ -15,7 +16,7 @@ import { levelFromXp } from '../../lib/levels'
 import { isPlainRecord, loadJson, loadRecord, removeKey, saveJson } from '../../lib/storage'
 import { enqueueSync } from '../../lib/syncQueue'
 
-export const MAX_DOGS = 4
+export { MAX_DOGS }
 export const DOG_ROSTER_KEY = 'wf.dogs'
 const SLOTS = Array.from({ length: MAX_DOGS }, (_, i) => i + 1)
 export { DOG_PROGRESS_KEYS }
