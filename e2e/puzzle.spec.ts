@@ -130,6 +130,26 @@ test('a finish that cannot be sent is kept, sent on the next opening and when th
   await expect(page.getByTestId('puzzle-coins')).toContainText(`Coins +`)
 })
 
+test('a finish whose answer was lost is sent again and gets the same result, paid once', async ({ page }) => {
+  // The server records the finish; its answer never arrives.
+  await page.route('**/api/v1/puzzle/finish', async (route) => {
+    await route.fetch()
+    await route.abort()
+  })
+  await page.goto('/puzzle/play/1?img=sample')
+  await boardReady(page)
+  await solve(page)
+  await expect(page.getByTestId('puzzle-pending')).toBeVisible()
+  await page.unroute('**/api/v1/puzzle/finish')
+  await page.getByTestId('puzzle-resend').click()
+  await expect(page.getByTestId('puzzle-clear')).toBeVisible()
+  const result = (await state(page)).result!
+  expect(result.coins).toBe(puzzleCoins(1, result.stars, false))
+  await page.getByTestId('puzzle-list').click()
+  await expect(page.getByTestId('coins')).toHaveText(String(result.coins))
+  await expect(page.getByText('Stage 2 · 2 plays left today')).toBeVisible()
+})
+
 test('no plays left: the sheet, the test ad, the board; one snapped piece makes leaving ask', async ({ page }) => {
   await page.goto('/puzzle')
   const user = await userId(page)
