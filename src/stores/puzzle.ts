@@ -26,6 +26,8 @@ import { useTrainingStore } from './training'
 import { useTreatsStore } from './treats'
 
 export const PUZZLE_KEY = 'wf.puzzle'
+/** A cleared stage's finish that has not reached the server yet. */
+export const PUZZLE_PENDING_KEY = 'wf.puzzlePending'
 
 const EXAM_TOAST_MS = 3000
 const BONUS_TOAST_DELAY_MS = 1200

@@ -1,7 +1,8 @@
 // Draws every picture of public/art/ that is not part of the dog: the closet
 // items, the light sprites, the yard layers, the coach, the trainer's hands,
-// the interface pictures and the splash (which needs chromium for the dog).
-//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard|hands|ui|splash]
+// the interface pictures, the splash (which needs chromium for the dog), the
+// day stage and the puzzle wood.
+//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard|hands|ui|splash|puzzle]
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -16,6 +17,8 @@ import { SPLASH, SPLASH_DOG, renderSplashDog, splashBackground, splashFront } fr
 import { Pen, svgDoc } from './svg'
 import { UI_PICTURES } from './uiPictures'
 import { background, fenceLayer, frontLayer, houseLayer } from './yardScene'
+import { stageDay } from './stageScene'
+import { WOOD_SIZE, woodPixels } from './woodTexture'
 
 /** Paintings and pictures are stored lossy (their alpha stays exact); the mostly clear yard layers, lossless. */
 const PAINTING_QUALITY = 90
@@ -91,7 +94,15 @@ async function writeSplash(out: string): Promise<void> {
   await sharp(flat).resize(SPLASH.w, SPLASH.h).webp({ quality: PAINTING_QUALITY - 6 }).toFile(join(out, 'splash.webp'))
 }
 
-const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard, hands: writeHands, ui: writeUi, splash: writeSplash } as const
+/** The day stage backdrop, and the puzzle's wood beside the art folder. */
+async function writePuzzle(out: string): Promise<void> {
+  await sharp(await renderSvg(stageDay().svg)).webp({ quality: PAINTING_QUALITY }).toFile(join(out, 'stage_day.webp'))
+  const dir = join(out, '..', 'puzzle')
+  mkdirSync(dir, { recursive: true })
+  await sharp(woodPixels(), { raw: { width: WOOD_SIZE, height: WOOD_SIZE, channels: 3 } }).webp({ quality: PAINTING_QUALITY }).toFile(join(dir, 'wood.webp'))
+}
+
+const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard, hands: writeHands, ui: writeUi, splash: writeSplash, puzzle: writePuzzle } as const
 
 export async function generate(out: string, only?: string): Promise<void> {
   mkdirSync(join(out, 'items'), { recursive: true })
