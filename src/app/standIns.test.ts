@@ -60,7 +60,7 @@ describe('stand-in screens', () => {
 
   it('shows the parameters and queries as text, with the line saying it comes later', async () => {
     localStorage.setItem('wf.dog', JSON.stringify(DOG))
-    const { wrapper } = await open('/championship/stage/7?from=%3Cb%3Ex%3C%2Fb%3E')
+    const { wrapper } = await open('/championship/stage/%3Cb%3Ex%3C%2Fb%3E')
     expect(wrapper.get('[data-testid="screen-params"]').text()).toContain('<b>x</b>')
     expect(wrapper.find('[data-testid="screen-params"] b').exists()).toBe(false)
     expect(wrapper.get('[data-testid="stand-in"]').text()).not.toBe('')
