@@ -74,6 +74,10 @@ test('the web app is installable', async () => {
     await openControlled(page, server.origin + '/home')
     const manifest = await page.evaluate(() => fetch('/manifest.webmanifest').then((r) => r.headers.get('content-type')))
     expect(manifest).toMatch(/^application\/manifest\+json/)
+    // The running build is the one `version.json` describes.
+    const stamp = await page.evaluate(() => fetch('/version.json').then((r) => r.json() as Promise<{ version: string; sha: string; time: string }>))
+    await expect(page.locator('html')).toHaveAttribute('data-build', stamp.time)
+    expect(stamp.version).toMatch(/^\d+\.\d+\.\d+$/)
     const cdp = await context.newCDPSession(page)
     await expect
       .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors)
