@@ -36,6 +36,8 @@ async function phoneLikeContext(name: string): Promise<BrowserContext> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
+    // The other journeys block workers (see the Playwright settings); these need them.
+    serviceWorkers: 'allow',
   })
   await context.addInitScript((dog) => {
     if (localStorage.getItem('wf.dog') === null) localStorage.setItem('wf.dog', JSON.stringify(dog))
