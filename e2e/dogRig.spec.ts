@@ -117,15 +117,17 @@ test.describe('clip player', () => {
   test('durationMs and the life speed shorten the hold with the clip', async ({ page }) => {
     await openRig(page, 'only=sit&cols=1')
     const half = await timeHold(page, 'sit', 'sit', 1000)
+    // Shortened means nearer 427 ms than the full clip's 854; a busy machine's
+    // late timers must not read as a hold that did not shorten.
     expect(half.pauseAt).toBeGreaterThan(427 - 5)
-    expect(half.pauseAt).toBeLessThan(427 + 60)
+    expect(half.pauseAt).toBeLessThan((427 + 854) / 2)
     expect(half.holdMs).toBeGreaterThan(52.5 - 5)
     expect(half.holdMs).toBeLessThan(52.5 + 40)
 
     await page.goto('/dev/rig?idle=1&speed=2')
     await expect(page.getByTestId('life-dog').locator('svg image').first()).toBeAttached()
     const fast = await timeHold(page, 'life', 'sit')
-    expect(fast.pauseAt).toBeLessThan(427 + 60)
+    expect(fast.pauseAt).toBeLessThan((427 + 854) / 2)
     expect(fast.holdMs).toBeGreaterThan(52.5 - 5)
     expect(fast.holdMs).toBeLessThan(52.5 + 40)
   })

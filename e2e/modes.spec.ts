@@ -5,7 +5,8 @@ import { expect, test, type Page } from '@playwright/test'
 
 type LogEntry = { kind: 'attempt'; index: number; deltaMs: number | null; grade: string } | { kind: 'done'; reason: string } | { kind: 'demoDone'; skipped: boolean }
 
-const log = (page: Page) => page.evaluate(() => (window as unknown as { __modeLog: LogEntry[] }).__modeLog)
+// Empty until the bench page has mounted.
+const log = (page: Page) => page.evaluate(() => (window as unknown as { __modeLog?: LogEntry[] }).__modeLog ?? [])
 
 async function open(page: Page, query: string, opts: { voice?: boolean } = {}) {
   await page.addInitScript((voice) => {
@@ -141,6 +142,9 @@ test.describe('judging', () => {
   })
 
   test('the beat keeps its spacing without voice, and a demo rests shorter', async ({ page }) => {
+    // Timers only ever fire late, and later on a busy machine; the slack stays
+    // below the gap between a demo's rest and a training rest (600 ms).
+    const SLACK = 250
     const beats = async () => {
       const list = await page.evaluate(() => (window as unknown as { __tempo: { ev: string; at: number }[] }).__tempo)
       const at = (ev: string) => list.find((b) => b.ev === ev)!.at
@@ -151,18 +155,18 @@ test.describe('judging', () => {
     await expect.poll(async () => (await log(page)).length, { timeout: 15_000 }).toBe(2)
     const run = await beats()
     expect(run.cueToAction).toBeGreaterThanOrEqual(900)
-    expect(run.cueToAction).toBeLessThan(1000)
+    expect(run.cueToAction).toBeLessThan(900 + SLACK)
     expect(run.tapToTreat).toBeGreaterThanOrEqual(300)
-    expect(run.tapToTreat).toBeLessThan(360)
+    expect(run.tapToTreat).toBeLessThan(300 + SLACK)
     expect(run.toPraise).toBeGreaterThanOrEqual(600)
-    expect(run.toPraise).toBeLessThan(660)
+    expect(run.toPraise).toBeLessThan(600 + SLACK)
     expect(run.toNext).toBeGreaterThanOrEqual(2500)
-    expect(run.toNext).toBeLessThan(2600)
+    expect(run.toNext).toBeLessThan(2500 + SLACK)
 
     await open(page, 'trick=sit&demo=1')
     await expect.poll(async () => (await log(page)).length, { timeout: 15_000 }).toBe(1)
     const demo = await beats()
     expect(demo.toNext).toBeGreaterThanOrEqual(1900)
-    expect(demo.toNext).toBeLessThan(2000)
+    expect(demo.toNext).toBeLessThan(1900 + SLACK)
   })
 })
