@@ -34,11 +34,28 @@ function requestClock(req: FastifyRequest, config: ServerConfig): number {
   return Number.isSafeInteger(v) && v > 0 ? v : Date.now()
 }
 
+/** Player rows this many players back are taken as present without a look-up. */
+const KNOWN_USERS = 100_000
+
+/** A set that forgets its oldest entries past a size. */
+class RecentSet {
+  private items = new Set<string>()
+  constructor(private readonly max: number) {}
+  has(v: string): boolean {
+    return this.items.has(v)
+  }
+  add(v: string): void {
+    if (this.items.size >= this.max) this.items.delete(this.items.values().next().value!)
+    this.items.add(v)
+  }
+}
+
 /** Routes that need no user. */
 const OPEN_PATHS = new Set([`${API_PREFIX}/app/latest`])
 
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const { db, config } = ctx
+  const knownUsers = new RecentSet(KNOWN_USERS)
   // Filled in as routes are added: the words a logged path may show.
   const words = new Set<string>()
   const app = Fastify({
@@ -96,12 +113,15 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     if (!isUuid(id)) throw new ApiFail(401, 'NO_USER', 'a user id is required')
     req.userHash = hashSecret(id)
     // Players exist from their first request: a queued write is never refused
-    // because its user was not registered yet.
+    // because its user was not registered yet. Player rows are never deleted,
+    // so one seen lately needs neither a look-up nor a write.
+    if (knownUsers.has(req.userHash)) return
     await db
       .insertInto('users')
       .values({ id_hash: req.userHash, public_id: newPublicId(), created_at: req.now })
       .onConflict((oc) => oc.column('id_hash').doNothing())
       .execute()
+    knownUsers.add(req.userHash)
   })
 
   await app.register(async (api) => registerRoutes(api, ctx), { prefix: API_PREFIX })

@@ -6,11 +6,11 @@ import { TRAINING_CONFIG } from '../../src/data/balance'
 import { trickById } from '../../src/data/tricks'
 import { parseTrickDay } from '../../src/lib/trickDay'
 import type { AppContext } from '../app'
-import { DOG_ID_SCHEMA, DOG_PARAMS, activateIfNone, ownDog, readOwnDog } from '../dogOwner'
+import { DOG_ID_SCHEMA, DOG_PARAMS, ownDog, readOwnDog } from '../dogOwner'
 import { claimedTime } from '../earnedDay'
 import { ok } from '../envelope'
 import { badRequest } from '../errors'
-import { addCoins, coinsOf } from '../ledger'
+import { coinsOf } from '../ledger'
 import { freshTrick, replaySession, type TrickState } from '../trainingReplay'
 
 const resultBody = {
@@ -59,22 +59,24 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       if (seen) return { duplicate: true, paid: 0, coins: await coinsOf(trx, req.userHash) }
 
       await ownDog(trx, req.userHash, b.dogId, req.now)
-      await activateIfNone(trx, req.userHash, b.dogId)
       const user = await trx
         .selectFrom('users')
-        .select(['trick_day', 'first_trained_at'])
+        .select((eb) => [
+          'trick_day',
+          'first_trained_at',
+          eb
+            .selectFrom('training_results')
+            .select((sub) => sub.fn.max('at').as('at'))
+            .where('user_hash', '=', req.userHash)
+            .as('latest'),
+        ])
         .where('id_hash', '=', req.userHash)
         .executeTakeFirstOrThrow()
-      const latest = await trx
-        .selectFrom('training_results')
-        .select((eb) => eb.fn.max('at').as('at'))
-        .where('user_hash', '=', req.userHash)
-        .executeTakeFirst()
       // Results queued offline arrive late and keep the time they were played
       // (within the last week); a device clock ahead of the server's, or
       // running back, is held in line.
       const played = claimedTime(b.playedAt ?? b.at, req.now)
-      const at = Math.min(req.now, Math.max(played, Number(latest?.at ?? 0)))
+      const at = Math.min(req.now, Math.max(played, Number(user.latest ?? 0)))
 
       const row = await trx
         .selectFrom('trick_progress')
@@ -120,11 +122,6 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         .onConflict((oc) => oc.columns(['user_hash', 'dog_id', 'trick_id']).doUpdateSet(trick))
         .execute()
       await trx
-        .updateTable('users')
-        .set({ trick_day: JSON.stringify(r.day), first_trained_at: user.first_trained_at ?? req.now })
-        .where('id_hash', '=', req.userHash)
-        .execute()
-      await trx
         .insertInto('training_results')
         .values({
           session_id: b.sessionId,
@@ -140,11 +137,23 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
           received_at: req.now,
         })
         .execute()
-      await addCoins(trx, req.userHash, r.coins)
+      // The day's counts, the first training, the coins and, for the first dog
+      // the server hears of, the active dog: one write of the player's row.
+      const after = await trx
+        .updateTable('users')
+        .set((eb) => ({
+          trick_day: JSON.stringify(r.day),
+          first_trained_at: user.first_trained_at ?? req.now,
+          coins: eb('coins', '+', r.coins),
+          active_dog_id: eb.fn.coalesce('active_dog_id', eb.val(b.dogId)),
+        }))
+        .where('id_hash', '=', req.userHash)
+        .returning('coins')
+        .executeTakeFirstOrThrow()
       return {
         duplicate: false,
         paid: r.coins,
-        coins: await coinsOf(trx, req.userHash),
+        coins: after.coins,
         mastery: r.trick.mastery,
         learnedNow: r.learnedNow,
         capped: r.capped,
