@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { ServerConfig } from './config'
 import type { Db } from './db/database'
 import { ApiFail } from './errors'
@@ -15,6 +15,10 @@ export const API_PREFIX = '/api/v1'
 const BODY_LIMIT = 2 * 1024 * 1024
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route of the app, as method and address. */
+    routeList: { method: string; url: string }[]
+  }
   interface FastifyRequest {
     /** Game-clock time of this request. */
     now: number
@@ -50,6 +54,8 @@ class RecentSet {
   }
 }
 
+const BAD_ADDRESS = JSON.stringify({ ok: false, error: { code: 'BAD_REQUEST', message: 'bad address' } })
+
 /** Routes that need no user. */
 const OPEN_PATHS = new Set([`${API_PREFIX}/app/latest`])
 
@@ -79,9 +85,17 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
         }
       : false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+    // An address the router cannot read (a broken percent escape) gets the
+    // envelope like every other refusal.
+    frameworkErrors: (_err, _req, reply) => {
+      void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(BAD_ADDRESS)
+    },
   })
+  const routeList: { method: string; url: string }[] = []
+  app.decorate('routeList', routeList)
   app.addHook('onRoute', (route) => {
     for (const w of routeWords(route.url)) words.add(w)
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routeList.push({ method, url: route.url })
   })
 
   app.decorateRequest('now', 0)
