@@ -8,7 +8,7 @@
 import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { availableParallelism, loadavg, tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import autocannon from 'autocannon'
 import { DAILY_MISSIONS } from '../../src/data/missions'
@@ -168,4 +168,4 @@ for (const n of [100, 1000, 5000]) {
 }
 
 await server.stop()
-rmSync(dir, { recursive: true, force: true })
+for (const d of [dir, dirname(file), dirname(bareFile)]) rmSync(d, { recursive: true, force: true })

@@ -7,7 +7,7 @@
 import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import SQLite from 'better-sqlite3'
 import { sessionCoins } from '../../src/data/rewards'
 import { installBrowserShim } from '../../src/lib/testing/browserShim'
@@ -142,6 +142,7 @@ export async function crashRun(options: { crashes: number; ackedPerCrash: number
     console.warn = warn
     await server.stop('SIGKILL')
     rmSync(dir, { recursive: true, force: true })
+    rmSync(dirname(file), { recursive: true, force: true })
   }
 }
 
