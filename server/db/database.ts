@@ -47,10 +47,6 @@ export async function openDatabase(file: string): Promise<Db> {
   // a commit survives the process being killed; the WAL reaches the disk at
   // checkpoints, so a power loss can take back the last commits before one.
   sqlite.pragma('synchronous = NORMAL')
-  // Checkpoints (which copy the WAL into the database and sync it) every
-  // 40 MB of WAL rather than 4 MB: pages written again and again between two
-  // checkpoints are copied once, and commits spent half their time on them.
-  sqlite.pragma('wal_autocheckpoint = 10000')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: reusingStatements(sqlite) }) })

@@ -7,7 +7,6 @@ import Fastify from 'fastify'
 const sqlite = new SQLite(process.env.WUFFEN_DB ?? ':memory:')
 sqlite.pragma('journal_mode = WAL')
 sqlite.pragma('synchronous = NORMAL')
-sqlite.pragma('wal_autocheckpoint = 10000')
 sqlite.pragma('foreign_keys = ON')
 sqlite.pragma('busy_timeout = 5000')
 sqlite.exec('CREATE TABLE IF NOT EXISTS results (session_id TEXT PRIMARY KEY, user_id TEXT NOT NULL, body TEXT NOT NULL, at INTEGER NOT NULL)')
