@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { ServerConfig } from './config'
 import type { Db } from './db/database'
 import { ApiFail } from './errors'
@@ -15,6 +15,10 @@ export const API_PREFIX = '/api/v1'
 const BODY_LIMIT = 2 * 1024 * 1024
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route of the app, as method and address. */
+    routeList: { method: string; url: string }[]
+  }
   interface FastifyRequest {
     /** Game-clock time of this request. */
     now: number
@@ -40,11 +44,30 @@ function workerHeaders(reply: { header(name: string, value: string): unknown }, 
   else if (path.endsWith('.webmanifest')) reply.header('content-type', 'application/manifest+json')
 }
 
+/** Player rows this many players back are taken as present without a look-up. */
+const KNOWN_USERS = 100_000
+
+/** A set that forgets its oldest entries past a size. */
+class RecentSet {
+  private items = new Set<string>()
+  constructor(private readonly max: number) {}
+  has(v: string): boolean {
+    return this.items.has(v)
+  }
+  add(v: string): void {
+    if (this.items.size >= this.max) this.items.delete(this.items.values().next().value!)
+    this.items.add(v)
+  }
+}
+
+const BAD_ADDRESS = JSON.stringify({ ok: false, error: { code: 'BAD_REQUEST', message: 'bad address' } })
+
 /** Routes that need no user. */
 const OPEN_PATHS = new Set([`${API_PREFIX}/app/latest`])
 
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const { db, config } = ctx
+  const knownUsers = new RecentSet(KNOWN_USERS)
   // Filled in as routes are added: the words a logged path may show.
   const words = new Set<string>()
   const app = Fastify({
@@ -68,9 +91,17 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
         }
       : false,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: false } },
+    // An address the router cannot read (a broken percent escape) gets the
+    // envelope like every other refusal.
+    frameworkErrors: (_err, _req, reply) => {
+      void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(BAD_ADDRESS)
+    },
   })
+  const routeList: { method: string; url: string }[] = []
+  app.decorate('routeList', routeList)
   app.addHook('onRoute', (route) => {
     for (const w of routeWords(route.url)) words.add(w)
+    for (const method of [route.method].flat()) if (method !== 'HEAD') routeList.push({ method, url: route.url })
   })
 
   app.decorateRequest('now', 0)
@@ -102,12 +133,15 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     if (!isUuid(id)) throw new ApiFail(401, 'NO_USER', 'a user id is required')
     req.userHash = hashSecret(id)
     // Players exist from their first request: a queued write is never refused
-    // because its user was not registered yet.
+    // because its user was not registered yet. Player rows are never deleted,
+    // so one seen lately needs neither a look-up nor a write.
+    if (knownUsers.has(req.userHash)) return
     await db
       .insertInto('users')
       .values({ id_hash: req.userHash, public_id: newPublicId(), created_at: req.now })
       .onConflict((oc) => oc.column('id_hash').doNothing())
       .execute()
+    knownUsers.add(req.userHash)
   })
 
   await app.register(async (api) => registerRoutes(api, ctx), { prefix: API_PREFIX })

@@ -4,6 +4,7 @@
 import type { Selectable } from 'kysely'
 import type { DogsTable } from './db/schema'
 import { MAX_DOGS } from '../src/data/balance'
+import { reusable } from './db/reusable'
 import { ApiFail } from './errors'
 import type { Conn } from './ledger'
 
@@ -17,6 +18,8 @@ export const DOG_PARAMS = {
   required: ['id'],
   properties: { id: DOG_ID_SCHEMA },
 } as const
+
+const dogQuery = reusable((c, id: string) => c.selectFrom('dogs').selectAll().where('id', '=', id))
 
 export interface DogSeed {
   name?: string
@@ -68,7 +71,7 @@ export async function ownDog(
   seed: DogSeed = {},
   options: OwnDogOptions = {},
 ): Promise<DogRow> {
-  const known = await conn.selectFrom('dogs').selectAll().where('id', '=', dogId).executeTakeFirst()
+  const known = (await dogQuery(conn, dogId)).rows[0]
   if (known) {
     if (known.user_hash !== userHash) throw new ApiFail(403, 'NOT_YOURS', 'this dog belongs to another player')
     return known
@@ -95,7 +98,7 @@ export async function ownDog(
 
 /** Reading a dog: null when unknown, refused when it is another player's. */
 export async function readOwnDog(conn: Conn, userHash: string, dogId: string): Promise<DogRow | null> {
-  const dog = await conn.selectFrom('dogs').selectAll().where('id', '=', dogId).executeTakeFirst()
+  const dog = (await dogQuery(conn, dogId)).rows[0]
   if (dog && dog.user_hash !== userHash) throw new ApiFail(403, 'NOT_YOURS', 'this dog belongs to another player')
   return dog ?? null
 }

@@ -15,6 +15,7 @@ import {
 import type { AppContext } from '../app'
 import { ok } from '../envelope'
 import { ApiFail, badRequest, notFound } from '../errors'
+import { reusable } from '../db/reusable'
 import { addCoins, coinsOf, type Conn } from '../ledger'
 
 const ITEM_ID = { type: 'string', minLength: 1, maxLength: 60 } as const
@@ -134,15 +135,14 @@ function parseOutfit(text: string | null): Outfit | undefined {
   }
 }
 
+const ownedQuery = reusable((c, userHash: string) =>
+  c.selectFrom('closet_owned').select(['item_id', 'source', 'at']).where('user_hash', '=', userHash).orderBy('at').orderBy('item_id'),
+)
+const outfitQuery = reusable((c, userHash: string) => c.selectFrom('users').select(['outfit', 'coins']).where('id_hash', '=', userHash))
+
 async function closetAnswer(conn: Conn, userHash: string) {
-  const owned = await conn
-    .selectFrom('closet_owned')
-    .select(['item_id', 'source', 'at'])
-    .where('user_hash', '=', userHash)
-    .orderBy('at')
-    .orderBy('item_id')
-    .execute()
-  const user = await conn.selectFrom('users').select(['outfit', 'coins']).where('id_hash', '=', userHash).executeTakeFirst()
+  const owned = (await ownedQuery(conn, userHash)).rows
+  const user = (await outfitQuery(conn, userHash)).rows[0]
   const state = parseOutfit(user?.outfit ?? null)
   return {
     owned: owned.map((r) => ({ id: r.item_id, source: r.source, at: r.at })),

@@ -55,9 +55,13 @@ describe('malformed writes', () => {
     ['GET', `/diary/${DOG}?date=2026-13-01`],
     ['GET', `/diary/${DOG}?date=2026-01-01&date=2026-01-02`],
     ['POST', '/dogs/' + 'x'.repeat(65) + '/activate'],
-  ])('%s %s is refused', async (method, path) => {
+    // A broken percent escape, which the router itself refuses.
+    ['GET', '/dogs/%zz/tricks'],
+    ['PATCH', '/dogs/%'],
+  ])('%s %s is refused with the envelope', async (method, path) => {
     const res = await fetch(server.api + path, { method, headers: { 'x-user-id': randomUUID() } })
     expect(res.status).toBeGreaterThanOrEqual(400)
     expect(res.status).toBeLessThan(500)
+    expect(await res.json()).toMatchObject({ ok: false, error: { code: expect.any(String) } })
   })
 })

@@ -6,11 +6,12 @@ import { TRAINING_CONFIG } from '../../src/data/balance'
 import { trickById } from '../../src/data/tricks'
 import { parseTrickDay } from '../../src/lib/trickDay'
 import type { AppContext } from '../app'
-import { DOG_ID_SCHEMA, DOG_PARAMS, activateIfNone, ownDog, readOwnDog } from '../dogOwner'
+import { DOG_ID_SCHEMA, DOG_PARAMS, ownDog, readOwnDog } from '../dogOwner'
 import { claimedTime } from '../earnedDay'
 import { ok } from '../envelope'
 import { badRequest } from '../errors'
-import { addCoins, coinsOf } from '../ledger'
+import { reusable } from '../db/reusable'
+import { coinsOf } from '../ledger'
 import { freshTrick, replaySession, type TrickState } from '../trainingReplay'
 
 const resultBody = {
@@ -48,6 +49,103 @@ interface ResultBody {
   playedAt?: number
 }
 
+// The queries of every training result, compiled once.
+const seenQuery = reusable((c, sessionId: string) =>
+  c.selectFrom('training_results').select('session_id').where('session_id', '=', sessionId),
+)
+const userQuery = reusable((c, userHash: string) =>
+  c
+    .selectFrom('users')
+    .select((eb) => [
+      'trick_day',
+      'first_trained_at',
+      eb
+        .selectFrom('training_results')
+        .select((sub) => sub.fn.max('at').as('at'))
+        .where('user_hash', '=', userHash)
+        .as('latest'),
+    ])
+    .where('id_hash', '=', userHash),
+)
+const trickQuery = reusable((c, userHash: string, dogId: string, trickId: string) =>
+  c.selectFrom('trick_progress').selectAll().where('user_hash', '=', userHash).where('dog_id', '=', dogId).where('trick_id', '=', trickId),
+)
+const saveTrick = reusable(
+  (
+    c,
+    userHash: string,
+    dogId: string,
+    trickId: string,
+    mastery: number,
+    learnedAt: number | null,
+    lastAt: number | null,
+    practiceDays: number,
+    lastPracticeDay: string | null,
+  ) =>
+    c
+      .insertInto('trick_progress')
+      .values({
+        user_hash: userHash,
+        dog_id: dogId,
+        trick_id: trickId,
+        mastery,
+        learned_at: learnedAt,
+        last_at: lastAt,
+        practice_days: practiceDays,
+        last_practice_day: lastPracticeDay,
+      })
+      .onConflict((oc) =>
+        oc.columns(['user_hash', 'dog_id', 'trick_id']).doUpdateSet((eb) => ({
+          mastery: eb.ref('excluded.mastery'),
+          learned_at: eb.ref('excluded.learned_at'),
+          last_at: eb.ref('excluded.last_at'),
+          practice_days: eb.ref('excluded.practice_days'),
+          last_practice_day: eb.ref('excluded.last_practice_day'),
+        })),
+      ),
+)
+const saveResult = reusable(
+  (
+    c,
+    sessionId: string,
+    userHash: string,
+    dogId: string,
+    trickId: string,
+    hits: string,
+    treatsUsed: number,
+    at: number,
+    firstSession: number,
+    perfects: number,
+    coins: number,
+    receivedAt: number,
+  ) =>
+    c.insertInto('training_results').values({
+      session_id: sessionId,
+      user_hash: userHash,
+      dog_id: dogId,
+      trick_id: trickId,
+      hits,
+      treats_used: treatsUsed,
+      at,
+      first_session: firstSession,
+      perfects,
+      coins,
+      received_at: receivedAt,
+    }),
+)
+const savePlayer = reusable((c, trickDay: string, firstTrainedAt: number, coins: number, dogId: string, userHash: string) =>
+  c
+    .updateTable('users')
+    .set((eb) => ({
+      trick_day: trickDay,
+      first_trained_at: firstTrainedAt,
+      coins: eb('coins', '+', coins),
+      active_dog_id: eb.fn.coalesce('active_dog_id', eb.val(dogId)),
+    }))
+    .where('id_hash', '=', userHash)
+    .returning('coins'),
+)
+
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx
 
@@ -55,34 +153,19 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const b = req.body as ResultBody
     if (!trickById(b.trickId)) throw badRequest('BAD_REQUEST', 'unknown trick')
     const answer = await db.transaction().execute(async (trx) => {
-      const seen = await trx.selectFrom('training_results').select('session_id').where('session_id', '=', b.sessionId).executeTakeFirst()
+      const seen = (await seenQuery(trx, b.sessionId)).rows[0]
       if (seen) return { duplicate: true, paid: 0, coins: await coinsOf(trx, req.userHash) }
 
       await ownDog(trx, req.userHash, b.dogId, req.now)
-      await activateIfNone(trx, req.userHash, b.dogId)
-      const user = await trx
-        .selectFrom('users')
-        .select(['trick_day', 'first_trained_at'])
-        .where('id_hash', '=', req.userHash)
-        .executeTakeFirstOrThrow()
-      const latest = await trx
-        .selectFrom('training_results')
-        .select((eb) => eb.fn.max('at').as('at'))
-        .where('user_hash', '=', req.userHash)
-        .executeTakeFirst()
+      const user = (await userQuery(trx, req.userHash)).rows[0]
+      if (!user) throw new Error('the player row is missing')
       // Results queued offline arrive late and keep the time they were played
       // (within the last week); a device clock ahead of the server's, or
       // running back, is held in line.
       const played = claimedTime(b.playedAt ?? b.at, req.now)
-      const at = Math.min(req.now, Math.max(played, Number(latest?.at ?? 0)))
+      const at = Math.min(req.now, Math.max(played, Number(user.latest ?? 0)))
 
-      const row = await trx
-        .selectFrom('trick_progress')
-        .selectAll()
-        .where('user_hash', '=', req.userHash)
-        .where('dog_id', '=', b.dogId)
-        .where('trick_id', '=', b.trickId)
-        .executeTakeFirst()
+      const row = (await trickQuery(trx, req.userHash, b.dogId, b.trickId)).rows[0]
       const before: TrickState = row
         ? {
             mastery: row.mastery,
@@ -107,44 +190,39 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         at,
       })
 
-      const trick = {
-        mastery: r.trick.mastery,
-        learned_at: r.trick.learnedAt,
-        last_at: r.trick.lastAt,
-        practice_days: r.trick.practiceDays,
-        last_practice_day: r.trick.lastPracticeDay,
-      }
-      await trx
-        .insertInto('trick_progress')
-        .values({ user_hash: req.userHash, dog_id: b.dogId, trick_id: b.trickId, ...trick })
-        .onConflict((oc) => oc.columns(['user_hash', 'dog_id', 'trick_id']).doUpdateSet(trick))
-        .execute()
-      await trx
-        .updateTable('users')
-        .set({ trick_day: JSON.stringify(r.day), first_trained_at: user.first_trained_at ?? req.now })
-        .where('id_hash', '=', req.userHash)
-        .execute()
-      await trx
-        .insertInto('training_results')
-        .values({
-          session_id: b.sessionId,
-          user_hash: req.userHash,
-          dog_id: b.dogId,
-          trick_id: b.trickId,
-          hits: JSON.stringify(deltas),
-          treats_used: b.treatsUsed ?? 0,
-          at,
-          first_session: b.firstSession ? 1 : 0,
-          perfects: r.perfects,
-          coins: r.coins,
-          received_at: req.now,
-        })
-        .execute()
-      await addCoins(trx, req.userHash, r.coins)
+      await saveTrick(
+        trx,
+        req.userHash,
+        b.dogId,
+        b.trickId,
+        r.trick.mastery,
+        r.trick.learnedAt,
+        r.trick.lastAt,
+        r.trick.practiceDays,
+        r.trick.lastPracticeDay,
+      )
+      await saveResult(
+        trx,
+        b.sessionId,
+        req.userHash,
+        b.dogId,
+        b.trickId,
+        JSON.stringify(deltas),
+        b.treatsUsed ?? 0,
+        at,
+        b.firstSession ? 1 : 0,
+        r.perfects,
+        r.coins,
+        req.now,
+      )
+      // The day's counts, the first training, the coins and, for the first dog
+      // the server hears of, the active dog: one write of the player's row.
+      const after = (await savePlayer(trx, JSON.stringify(r.day), user.first_trained_at ?? req.now, r.coins, b.dogId, req.userHash)).rows[0]
+      if (!after) throw new Error('the player row is missing')
       return {
         duplicate: false,
         paid: r.coins,
-        coins: await coinsOf(trx, req.userHash),
+        coins: after.coins,
         mastery: r.trick.mastery,
         learnedNow: r.learnedNow,
         capped: r.capped,

@@ -188,6 +188,76 @@ describe('sync queue', () => {
   })
 })
 
+describe('writing the stored queue during a long flush', () => {
+  /** Counts the writes of the stored queue from now on. */
+  function countWrites(storage: Storage) {
+    const writes = { n: 0 }
+    const setItem = storage.setItem.bind(storage)
+    storage.setItem = (k: string, v: string) => {
+      if (k === 'wf.syncQueue') writes.n += 1
+      setItem(k, v)
+    }
+    return writes
+  }
+
+  it('writes it a few times per flush, not once per record, and empties it at the end', async () => {
+    const { api, queue, storage } = await page()
+    for (let i = 0; i < 200; i++) queue.enqueueSync('POST', '/r' + i)
+    const writes = countWrites(storage)
+    api.setApiUser('u1')
+    await queue.flushSyncQueue()
+    expect(received).toHaveLength(200)
+    expect(stored(storage)).toEqual([])
+    expect(writes.n).toBeLessThan(10)
+  })
+
+  it('writes what was sent when the page is hidden mid-flush; the next page sends the rest', async () => {
+    const a = await page()
+    for (let i = 0; i < 30; i++) a.queue.enqueueSync('POST', '/r' + i)
+    let left: string | null = null
+    a.queue.onSynced((rec) => {
+      // The page goes away while /r9 is answered: nine records are done.
+      if (rec.path !== '/r9') return
+      ;(globalThis as unknown as { window: EventTarget }).window.dispatchEvent(new Event('pagehide'))
+      left = a.storage.getItem('wf.syncQueue')
+    })
+    a.api.setApiUser('u1')
+    await a.queue.flushSyncQueue()
+    expect(JSON.parse(left!).map((r: { path: string }) => r.path)).toEqual(Array.from({ length: 21 }, (_, i) => '/r' + (i + 9)))
+
+    // A page that died right after the hide starts from what was written then.
+    received = []
+    const copy = await page()
+    copy.storage.setItem('wf.syncQueue', left!)
+    const b = await page(copy.storage)
+    b.api.setApiUser('u1')
+    await b.queue.flushSyncQueue()
+    // Only the record in flight at the hide goes twice; the server takes it once.
+    expect(received).toEqual(Array.from({ length: 21 }, (_, i) => '/r' + (i + 9)))
+  })
+
+  it('writes at least once per interval while a slow flush runs', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { api, queue, storage } = await page()
+      for (let i = 0; i < 20; i++) queue.enqueueSync('POST', '/r' + i)
+      const writes = countWrites(storage)
+      const lengths: number[] = []
+      queue.onSynced(() => {
+        vi.setSystemTime(Date.now() + queue.SYNC_SAVE_MS / 4)
+        lengths.push(stored(storage).length)
+      })
+      api.setApiUser('u1')
+      await queue.flushSyncQueue()
+      // Every fourth record moves the clock past the interval.
+      expect(lengths.slice(0, 9)).toEqual([20, 20, 20, 20, 16, 16, 16, 16, 12])
+      expect(writes.n).toBe(5)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('answers that are not the game server\'s', () => {
   it.each([200, 302, 403, 404, 502])('keeps the record and stops the flush on a %i page', async (status) => {
     const { api, queue, storage } = await page()

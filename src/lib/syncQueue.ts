@@ -1,7 +1,11 @@
 // Write-behind queue: writes the player has already applied locally, sent to the
 // server one at a time, oldest first, across offline periods and reloads.
 // Several open tabs share the stored queue: each change is merged into what
-// storage holds at that moment, and one tab at a time flushes.
+// storage holds at that moment, and one tab at a time flushes. A flush writes
+// the shortened queue back once per interval, at its end and when the page is
+// hidden, not after every record: rewriting the whole list each time made a
+// long flush cost the square of its length. A record sent but still stored is
+// only sent again, and the server takes a repeat once.
 import { ApiError, OfflineError } from './apiErrors'
 import { apiRequest, apiUserId, REQUEST_TIMEOUT_MS } from './apiClient'
 import { loadJson, loadText, removeKey, saveText } from './storage'
@@ -14,6 +18,8 @@ export const SYNC_RETRY_MS = 30_000
 /** A stray (non-game) 4xx answer on this many flushes, this far apart, drops a record. */
 export const STRAY_DROP_COUNT = 3
 export const STRAY_GAP_MS = 3_600_000
+/** How often a running flush writes back what it has sent. */
+export const SYNC_SAVE_MS = 1_000
 
 const LOCK_NAME = 'wf.syncQueue'
 /** A flushing tab renews its lease before each record, so this outlasts one request. */
@@ -118,16 +124,52 @@ function judge(record: SyncRecord, err: unknown, now: number): Outcome {
   return err.status >= 500 || err.status === 429 ? 'keep' : 'drop'
 }
 
-function removeRecord(id: string): void {
-  done.add(id)
-  update((list) => list.filter((r) => r.id !== id))
+// Records sent or dropped since the stored queue was last written.
+let unsaved = 0
+let savedAt = 0
+let hideListening = false
+
+/** Writes the queue without what this page has sent, merged with what other tabs stored. */
+function saveSent(): void {
+  if (unsaved === 0) return
+  unsaved = 0
+  savedAt = Date.now()
+  update((list) => list)
+}
+
+/** A page that goes away mid-flush still writes back what it sent. */
+function listenForHide(): void {
+  if (hideListening || typeof window === 'undefined') return
+  hideListening = true
+  window.addEventListener('pagehide', saveSent)
+  const doc = (globalThis as { document?: EventTarget & { visibilityState?: string } }).document
+  doc?.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden') saveSent()
+  })
 }
 
 /** Sends from the head; answers whether it stopped because the queue ran empty. */
 async function sendAll(renew: () => boolean): Promise<boolean> {
+  try {
+    return await sendFromHead(renew)
+  } finally {
+    // Before the lock or lease goes to another tab.
+    saveSent()
+  }
+}
+
+async function sendFromHead(renew: () => boolean): Promise<boolean> {
+  savedAt = Date.now()
+  // Read once; the list is read again only when this copy runs out, so that
+  // records other tabs added meanwhile are sent too.
+  let head = current()
   for (;;) {
     if (!renew()) return false
-    const record = current()[0]
+    if (head.length === 0) {
+      saveSent()
+      head = current()
+    }
+    const record = head[0]
     if (!record) return true
     let outcome: Outcome = 'sent'
     let failure: unknown = null
@@ -139,6 +181,7 @@ async function sendAll(renew: () => boolean): Promise<boolean> {
       outcome = judge(record, err, Date.now())
     }
     if (outcome === 'keep') {
+      unsaved = 0
       update((list) =>
         list.map((r) => (r.id === record.id ? { ...r, tries: r.tries + 1, ...(record.stray ? { stray: record.stray } : {}) } : r)),
       )
@@ -148,7 +191,13 @@ async function sendAll(renew: () => boolean): Promise<boolean> {
       const code = failure instanceof ApiError ? failure.code : failure
       console.warn('sync dropped', record.method, record.path, code)
     }
-    removeRecord(record.id)
+    done.add(record.id)
+    // Another write (an enqueue, a save) may have replaced the page's copy meanwhile.
+    if (head !== memory) head = memory.filter((r) => !done.has(r.id))
+    else head.shift()
+    memory = head
+    unsaved += 1
+    if (Date.now() - savedAt >= SYNC_SAVE_MS) saveSent()
   }
 }
 
@@ -185,6 +234,7 @@ function lockManager(): LockManagerLike | null {
 /** One flush at a time across tabs: the Web Locks API, else a lease in storage. */
 async function runFlush(): Promise<void> {
   let emptied = false
+  listenForHide()
   try {
     const locks = lockManager()
     if (locks) {

@@ -1,70 +1,171 @@
-// Prints request rate and latency of POST /training/result on loopback, and the
-// time the client's sync queue takes to flush 1,000 queued records.
-// Run: npx tsx tools/bench/serverBench.ts [requests] [concurrency]
+// Load benchmark of the game server, run as its own process on a file-backed
+// database in WAL mode, driven by autocannon from this process: requests per
+// second and p50/p99/max latency for the hot routes and a mixed load, beside a
+// bare Fastify route doing one insert (the stack's ceiling) from the same run;
+// then the time the client's sync queue takes to flush 100, 1,000 and 5,000
+// records to the server on loopback.
+// Run: npx tsx tools/bench/serverBench.ts [seconds per load] [connections]
 import { randomUUID } from 'node:crypto'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { availableParallelism, loadavg, tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
 import { performance } from 'node:perf_hooks'
-import { startTestServer } from '../../server/testServer'
+import autocannon from 'autocannon'
+import { DAILY_MISSIONS } from '../../src/data/missions'
+import { tricksOfGrade } from '../../src/data/tricks'
 import { installBrowserShim } from '../../src/lib/testing/browserShim'
+import { bundle, startProcess } from '../robust/serverProcess'
 
-const TOTAL = Number(process.argv[2] ?? 4000)
-const CONCURRENCY = Number(process.argv[3] ?? 32)
-const server = await startTestServer({ dbFile: ':memory:' })
+const SECONDS = Number(process.argv[2] ?? 10)
+const CONNECTIONS = Number(process.argv[3] ?? 32)
+const PLAYERS = 2000
+const dir = mkdtempSync(join(tmpdir(), 'wuffen-bench-'))
 
-const users = Array.from({ length: CONCURRENCY }, () => ({ user: randomUUID(), dog: randomUUID() }))
-const TRICKS = ['sit', 'down', 'stay', 'come', 'paw']
+const players = Array.from({ length: PLAYERS }, () => ({ user: randomUUID(), dog: randomUUID() }))
+const grade1 = tricksOfGrade(1)
+let turn = 0
+const nextPlayer = () => players[turn++ % PLAYERS]!
+const delta = () => (Math.random() < 0.1 ? null : Math.round((Math.random() - 0.5) * 600))
 
-function resultBody(dog: string, i: number) {
+function resultBody(dog: string) {
   return {
     sessionId: randomUUID(),
     dogId: dog,
-    trickId: TRICKS[i % TRICKS.length],
-    hits: [{ deltaMs: 40 }, { deltaMs: -150 }, { deltaMs: 90 }, { deltaMs: null }, { deltaMs: 10 }],
+    trickId: grade1[Math.floor(Math.random() * grade1.length)],
+    hits: Array.from({ length: 5 }, () => ({ deltaMs: delta() })),
     treatsUsed: 5,
     at: Date.now(),
     firstSession: false,
   }
 }
 
-async function post(user: string, body: unknown) {
-  const res = await fetch(server.api + '/training/result', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-user-id': user },
-    body: JSON.stringify(body),
-  })
-  await res.arrayBuffer()
-  if (!res.ok) throw new Error(`status ${res.status}`)
+const EARNINGS = [
+  { reason: 'chest', key: 'chest', amount: 30 },
+  ...DAILY_MISSIONS.map((m) => ({ reason: 'mission', key: 'mission:' + m.id, amount: 10 })),
+]
+
+type Req = autocannon.Request
+const headersOf = (user: string, json = true): Record<string, string> =>
+  json ? { 'content-type': 'application/json', 'x-user-id': user } : { 'x-user-id': user }
+
+const training: Req = {
+  method: 'POST',
+  path: '/api/v1/training/result',
+  setupRequest: (req) => {
+    const p = nextPlayer()
+    return { ...req, headers: headersOf(p.user), body: JSON.stringify(resultBody(p.dog)) }
+  },
+}
+const closet: Req = {
+  method: 'GET',
+  path: '/api/v1/closet',
+  setupRequest: (req) => ({ ...req, headers: headersOf(nextPlayer().user, false) }),
+}
+const earn: Req = {
+  method: 'POST',
+  path: '/api/v1/wallet/earn',
+  setupRequest: (req) => {
+    const e = EARNINGS[Math.floor(Math.random() * EARNINGS.length)]!
+    return { ...req, headers: headersOf(nextPlayer().user), body: JSON.stringify(e) }
+  },
+}
+const daily: Req = {
+  method: 'GET',
+  path: '/api/v1/daily',
+  setupRequest: (req) => ({ ...req, headers: headersOf(nextPlayer().user, false) }),
+}
+const equip: Req = {
+  method: 'POST',
+  path: '/api/v1/closet/equip',
+  setupRequest: (req) => ({
+    ...req,
+    headers: headersOf(nextPlayer().user),
+    body: JSON.stringify({ wear: { neck: 'collar_basic' }, yard: {}, toy: null }),
+  }),
+}
+const bare: Req = {
+  method: 'POST',
+  path: '/api/v1/bare',
+  setupRequest: (req) => {
+    const p = nextPlayer()
+    return { ...req, headers: headersOf(p.user), body: JSON.stringify(resultBody(p.dog)) }
+  },
 }
 
-const latencies: number[] = []
-let next = 0
-const started = performance.now()
-await Promise.all(
-  users.map(async ({ user, dog }) => {
-    while (next < TOTAL) {
-      const i = next++
-      const t = performance.now()
-      await post(user, resultBody(dog, i))
-      latencies.push(performance.now() - t)
-    }
-  }),
-)
-const seconds = (performance.now() - started) / 1000
-latencies.sort((a, b) => a - b)
-const pct = (p: number) => latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * p))]!.toFixed(2)
-console.log(`POST /training/result: ${TOTAL} requests, concurrency ${CONCURRENCY}`)
-console.log(`  ${(TOTAL / seconds).toFixed(0)} requests/s · p50 ${pct(0.5)} ms · p99 ${pct(0.99)} ms`)
+interface Figures {
+  name: string
+  rate: number
+  p50: number
+  p99: number
+  max: number
+  failed: number
+}
 
-// The client's queue sends one record at a time, oldest first.
+async function load(name: string, url: string, requests: Req[], seconds = SECONDS): Promise<Figures> {
+  const r = await autocannon({ url, connections: CONNECTIONS, duration: seconds, requests })
+  return {
+    name,
+    rate: r.requests.total / (r.duration || seconds),
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    max: r.latency.max,
+    failed: r.non2xx + r.errors + r.timeouts,
+  }
+}
+
+const row = (f: Figures) =>
+  `  ${f.name.padEnd(24)} ${f.rate.toFixed(0).padStart(6)} req/s   p50 ${String(f.p50).padStart(4)} ms   p99 ${String(
+    f.p99,
+  ).padStart(4)} ms   max ${String(f.max).padStart(5)} ms${f.failed ? `   (${f.failed} failed)` : ''}`
+
+const file = await bundle('server/index.ts')
+const bareFile = await bundle('tools/bench/serverBenchBare.ts')
+const figures: Figures[] = []
+
+console.log(`${availableParallelism()} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
+console.log(`${CONNECTIONS} connections, ${SECONDS} s per load, file-backed SQLite in WAL mode\n`)
+
+const bareServer = await startProcess(bareFile, { WUFFEN_DB: join(dir, 'bare.sqlite') })
+await load('warm-up', bareServer.origin, [bare], 2)
+const ceiling = await load('bare insert route', bareServer.origin, [bare])
+await bareServer.stop()
+
+const server = await startProcess(file, { WUFFEN_DB: join(dir, 'game.sqlite') })
+await load('warm-up', server.origin, [training, closet, earn], 2)
+figures.push(await load('POST /training/result', server.origin, [training]))
+figures.push(await load('GET /closet', server.origin, [closet]))
+figures.push(await load('POST /wallet/earn', server.origin, [earn]))
+figures.push(await load('mixed read/write', server.origin, [training, closet, earn, daily, training, equip, closet]))
+figures.push(ceiling)
+for (const f of figures) console.log(row(f))
+const ratio = figures[0]!.rate / ceiling.rate
+console.log(`\n  training results at ${(ratio * 100).toFixed(0)} % of the bare route's rate`)
+
+// The client's queue, in this process, flushing to the server process.
 installBrowserShim()
 const api = await import('../../src/lib/apiClient')
 const queue = await import('../../src/lib/syncQueue')
 api.setApiBase(server.api)
-const me = users[0]!
-for (let i = 0; i < 1000; i++) queue.enqueueSync('POST', '/training/result', resultBody(me.dog, i))
-api.setApiUser(me.user)
-const t0 = performance.now()
-await queue.flushSyncQueue()
-const flushMs = performance.now() - t0
-console.log(`sync queue: flushed 1000 records in ${flushMs.toFixed(0)} ms (${queue.pendingSyncCount()} left)`)
+console.log('\n  sync queue flush (records queued on earlier pages, sent one at a time):')
+for (const n of [100, 1000, 5000]) {
+  const me = nextPlayer()
+  const records = Array.from({ length: n }, () => ({
+    id: randomUUID(),
+    method: 'POST',
+    path: '/training/result',
+    body: resultBody(me.dog),
+    at: Date.now(),
+    tries: 0,
+  }))
+  localStorage.setItem(queue.SYNC_QUEUE_KEY, JSON.stringify(records))
+  api.setApiUser(me.user)
+  const t0 = performance.now()
+  await queue.flushSyncQueue()
+  const ms = performance.now() - t0
+  console.log(
+    `  ${String(n).padStart(5)} records in ${ms.toFixed(0).padStart(5)} ms (${((ms * 1000) / n).toFixed(0)} µs each, ${queue.pendingSyncCount()} left)`,
+  )
+}
 
-await server.close()
+await server.stop()
+for (const d of [dir, dirname(file), dirname(bareFile)]) rmSync(d, { recursive: true, force: true })
