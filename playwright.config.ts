@@ -6,7 +6,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   retries: 0,
-  workers: 2,
+  // Every test has its own browser context and player, so they run side by side.
+  workers: Number(process.env.E2E_WORKERS ?? 4),
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,

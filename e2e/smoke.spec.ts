@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test'
 
-test('the built app mounts', async ({ page }) => {
+test('the built app mounts and a new player starts at onboarding', async ({ page }) => {
   await page.goto('/')
   await expect(page.getByTestId('app-root')).toBeVisible()
-  await expect(page.getByTestId('start-screen')).toBeVisible()
+  await expect(page.getByTestId('screen-onboarding')).toBeVisible()
+  await expect(page).toHaveURL(/\/onboarding$/)
   await expect(page.locator('html')).toHaveAttribute('data-build', /^\d{4}-\d\d-\d\dT/)
 })
 

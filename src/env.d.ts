@@ -7,3 +7,6 @@ declare module '*.vue' {
 
 /** Build time as ISO text, stamped on the document element. */
 declare const __BUILD_TIME__: string
+/** The web build's version and source revision. */
+declare const __BUILD_VERSION__: string
+declare const __BUILD_SHA__: string

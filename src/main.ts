@@ -1,14 +1,32 @@
+// The page's one module. Nothing here waits for the network.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import App from './app/App.vue'
-import { createAppRouter } from './app/router'
 import { i18n } from './lib/i18n'
+import { captureReferral } from './lib/referral'
+import App from './app/App.vue'
+import { snapshotStartQuery } from './app/startQuery'
+import { createAppRouter } from './app/router'
+import { guardChunkErrors } from './app/routing/chunkRecovery'
+import { INSTALLED_EVENT, watchInstall } from './app/install/installPrompt'
+import { stampBuild } from './app/install/buildInfo'
+import { startFakeNativeHook } from './app/native/fakeHook'
+import { setupNative } from './app/native/setupNative'
 import './app/theme.css'
+
+// The router's redirects drop the query: keep what the page was opened with.
+snapshotStartQuery()
+captureReferral()
+startFakeNativeHook()
+
+const router = createAppRouter()
+watchInstall(() => window.dispatchEvent(new Event(INSTALLED_EVENT)))
+void setupNative()
+guardChunkErrors(router)
 
 const app = createApp(App)
 app.use(createPinia())
-app.use(createAppRouter())
+app.use(router)
 app.use(i18n)
 app.mount('#app')
 
-document.documentElement.dataset.build = __BUILD_TIME__
+stampBuild()

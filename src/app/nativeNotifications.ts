@@ -1,28 +1,10 @@
 // The phone app's local notifications. The plugin is loaded on first use and
-// only inside the phone app; the web build never needs the package, and a
-// plugin that cannot be loaded makes every call answer false.
-import { isNative } from '../lib/platform'
+// only inside the phone app; a plugin that cannot be loaded makes every call
+// answer false.
 import { setNotificationBridge, type LocalNotice, type NotificationBridge } from '../lib/reminders'
+import { loadPlugin, type LocalNotificationsPlugin } from './native/plugins'
 
-interface LocalNotificationsPlugin {
-  requestPermissions(): Promise<{ display?: string }>
-  cancel(options: { notifications: { id: number }[] }): Promise<void>
-  schedule(options: { notifications: { id: number; title: string; body: string; schedule: { at: Date; allowWhileIdle?: boolean } }[] }): Promise<unknown>
-}
-
-// A variable specifier, so the bundler leaves the import to the phone app.
-const PLUGIN_MODULE = '@capacitor/local-notifications'
-
-let loading: Promise<LocalNotificationsPlugin | null> | null = null
-
-function plugin(): Promise<LocalNotificationsPlugin | null> {
-  if (!isNative()) return Promise.resolve(null)
-  loading ??= import(/* @vite-ignore */ PLUGIN_MODULE).then(
-    (mod: { LocalNotifications?: LocalNotificationsPlugin }) => mod.LocalNotifications ?? null,
-    () => null,
-  )
-  return loading
-}
+const plugin = () => loadPlugin('notifications')
 
 async function attempt(run: (p: LocalNotificationsPlugin) => Promise<boolean>): Promise<boolean> {
   try {

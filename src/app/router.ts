@@ -1,13 +1,25 @@
-import { createRouter, createWebHistory, type RouteRecordRaw } from 'vue-router'
+// The application's router: the route table, the first-run and memorial
+// guard, the scroll keeper and the interstitial after training.
+import { createRouter, createWebHistory, type RouterHistory } from 'vue-router'
+import { maybeShowInterstitial } from './ads/interstitial'
+import { firstRunGuard } from './routing/firstRunGuard'
+import { routes } from './routing/routes'
+import { restoreScroll, saveScroll } from './routing/scrollKeeper'
 
-const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'start', component: () => import('./StartScreen.vue') },
-  { path: '/dev/rig', name: 'dev-rig', component: () => import('../dev/DevRig.vue') },
-  { path: '/dev/rig-bench', name: 'dev-rig-bench', component: () => import('../dev/RigBench.vue') },
-  { path: '/dev/art', name: 'dev-art', component: () => import('../dev/ArtSheet.vue') },
-  { path: '/:pathMatch(.*)*', redirect: '/' },
-]
-
-export function createAppRouter() {
-  return createRouter({ history: createWebHistory(), routes })
+export function createAppRouter(history: RouterHistory = createWebHistory()) {
+  const router = createRouter({ history, routes })
+  router.beforeEach((to) => firstRunGuard(to))
+  router.beforeEach((to, from) => {
+    // The very first navigation leaves no screen behind.
+    if (from.matched.length > 0) saveScroll(from.path)
+  })
+  router.afterEach((to, _from, failure) => {
+    if (!failure) restoreScroll(to.path)
+  })
+  router.afterEach((to, from, failure) => {
+    if (!failure && from.path.startsWith('/train/') && to.path === '/home') void maybeShowInterstitial()
+  })
+  return router
 }
+
+export type AppRouter = ReturnType<typeof createAppRouter>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { browserKind, isAppMode, isNative } from './platform'
+import { browserKind, isAppMode, isNative, prefersReducedMotion } from './platform'
 
 describe('browserKind', () => {
   it.each([
@@ -26,5 +26,21 @@ describe('app mode', () => {
     expect(isNative()).toBe(true)
     expect(isAppMode()).toBe(true)
     delete w.Capacitor
+  })
+})
+
+describe('prefersReducedMotion', () => {
+  it('follows the media query and is false where it cannot be asked', () => {
+    const real = window.matchMedia
+    const ask = (matches: boolean) => ((q: string) => ({ matches: matches && q === '(prefers-reduced-motion: reduce)' })) as unknown as typeof window.matchMedia
+    window.matchMedia = ask(true)
+    expect(prefersReducedMotion()).toBe(true)
+    window.matchMedia = ask(false)
+    expect(prefersReducedMotion()).toBe(false)
+    window.matchMedia = (() => {
+      throw new Error('no media queries')
+    }) as unknown as typeof window.matchMedia
+    expect(prefersReducedMotion()).toBe(false)
+    window.matchMedia = real
   })
 })

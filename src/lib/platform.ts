@@ -43,3 +43,12 @@ export function browserKind(userAgent: string = typeof navigator === 'undefined'
   for (const [kind, marks] of BROWSER_RULES) if (marks.some((m) => userAgent.includes(m))) return kind
   return 'other'
 }
+
+/** The player asked the system for less motion (false where media queries cannot be asked). */
+export function prefersReducedMotion(): boolean {
+  try {
+    return typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true
+  } catch {
+    return false
+  }
+}

@@ -1,6 +1,7 @@
 // Draws every picture of public/art/ that is not part of the dog: the closet
-// items, the light sprites, the yard layers and the coach.
-//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard]
+// items, the light sprites, the yard layers, the coach, the interface pictures
+// and the splash (which needs chromium for the dog).
+//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard|ui|splash]
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -10,7 +11,9 @@ import { COACH_FACES, coachSvg } from './coach'
 import { alphaBounds, fitDrawing, renderSvg } from './fit'
 import { ITEM_ART, ITEM_SIZE, type ItemArt } from './items'
 import { YARD_TIMES } from './palette'
+import { SPLASH, SPLASH_DOG, renderSplashDog, splashBackground, splashFront } from './splash'
 import { Pen, svgDoc } from './svg'
+import { UI_PICTURES } from './uiPictures'
 import { background, fenceLayer, frontLayer, houseLayer } from './yardScene'
 
 /** Paintings and pictures are stored lossy (their alpha stays exact); the mostly clear yard layers, lossless. */
@@ -65,7 +68,25 @@ async function writeSprites(out: string): Promise<void> {
   for (const face of COACH_FACES) await writeWebp(join(out, `npc_face_${face}.webp`), coachSvg(face), { quality: PICTURE_QUALITY })
 }
 
-const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard } as const
+async function writeUi(out: string): Promise<void> {
+  for (const [name, draw] of Object.entries(UI_PICTURES)) await writeWebp(join(out, `${name}.webp`), draw(), { quality: PICTURE_QUALITY })
+}
+
+async function writeSplash(out: string): Promise<void> {
+  const { cx, feet, size } = SPLASH_DOG
+  const [bg, front, dog] = await Promise.all([renderSvg(splashBackground()), renderSvg(splashFront()), renderSplashDog(size)])
+  // The rig's square holds the dog with its paws near the bottom edge.
+  const trimmed = await sharp(dog).trim().toBuffer({ resolveWithObject: true })
+  const left = Math.round(cx - trimmed.info.width / 2)
+  const top = Math.round(feet - trimmed.info.height)
+  const flat = await sharp(bg)
+    .composite([{ input: trimmed.data, left, top }, { input: front }])
+    .png()
+    .toBuffer()
+  await sharp(flat).resize(SPLASH.w, SPLASH.h).webp({ quality: PAINTING_QUALITY - 6 }).toFile(join(out, 'splash.webp'))
+}
+
+const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard, ui: writeUi, splash: writeSplash } as const
 
 export async function generate(out: string, only?: string): Promise<void> {
   mkdirSync(join(out, 'items'), { recursive: true })

@@ -1,0 +1,140 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
+import { CLOCK_EVENT } from '../lib/clock'
+import { applyLocale, i18n } from '../lib/i18n'
+import { useProgressStore } from '../stores/progress'
+import { useTreatsStore } from '../stores/treats'
+import App from './App.vue'
+import { createAppRouter } from './router'
+
+const referral = vi.hoisted(() => ({
+  captureReferral: vi.fn(() => null),
+  redeemReferral: vi.fn(async () => null),
+  claimReferralJoins: vi.fn(async (): Promise<{ name: string; coins: number; treats: number }[]> => []),
+}))
+vi.mock('../lib/referral', async (real) => ({ ...(await real<object>()), ...referral }))
+vi.mock('../stores/account/transfer', async (real) => ({ ...(await real<object>()), checkMovedAway: async () => false }))
+
+const DOG = { id: 'd1', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }
+let wrapper: VueWrapper | null = null
+
+async function start(path = '/home') {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createAppRouter(createMemoryHistory())
+  wrapper = mount(App, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
+  await router.push(path)
+  await flushPromises()
+  return { router, pinia }
+}
+
+function stop(): void {
+  wrapper?.unmount()
+  wrapper = null
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  localStorage.setItem('wf.dog', JSON.stringify(DOG))
+  // No server here: every request fails at once.
+  vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+  applyLocale('en')
+})
+afterEach(() => {
+  stop()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  referral.claimReferralJoins.mockReset().mockResolvedValue([])
+  document.body.innerHTML = ''
+})
+
+const queued = (path: string) => (JSON.parse(localStorage.getItem('wf.syncQueue') ?? '[]') as { path: string }[]).filter((r) => r.path === path)
+
+describe('the App root', () => {
+  it('queues the wallet start once, also across two starts', async () => {
+    await start()
+    stop()
+    await start()
+    expect(queued('/wallet/init')).toHaveLength(1)
+    expect(localStorage.getItem('wf.walletInit')).toBe('true')
+  })
+
+  it('announces two joined friends 3.8 s apart with their own rewards, names as text', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    referral.claimReferralJoins.mockResolvedValue([
+      { name: '<img src=x>', coins: 150, treats: 2 },
+      { name: '', coins: 40, treats: 1 },
+    ])
+    await start()
+    const progress = useProgressStore()
+    const treats = useTreatsStore()
+    const coins0 = progress.coins
+    const treats0 = treats.count
+    vi.advanceTimersByTime(0)
+    await flushPromises()
+    const toastTexts = () => wrapper!.findAll('[data-testid="toast"]').map((t) => t.text())
+    expect(toastTexts()).toContain('<img src=x> started playing with you! +2 treats, +150 coins')
+    expect(wrapper!.find('.toast-host img').exists()).toBe(false)
+    expect(progress.coins).toBe(coins0 + 150)
+    vi.advanceTimersByTime(3799)
+    expect(progress.coins).toBe(coins0 + 150)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(progress.coins).toBe(coins0 + 190)
+    expect(treats.count).toBe(treats0 + 3)
+    expect(toastTexts()).toContain('A friend started playing with you! +1 treats, +40 coins')
+  })
+
+  it('opens queued certificates on successive arrivals home, none elsewhere', async () => {
+    localStorage.setItem(
+      'wf.progress',
+      JSON.stringify({ certs: { basic: 1, mid: 2 }, certQueue: ['basic', 'mid'], certsInit: true, graduated: [1, 2] }),
+    )
+    const { router } = await start('/closet')
+    expect(router.currentRoute.value.path).toBe('/closet')
+    await router.push('/home')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/cert/basic'))
+    await vi.waitFor(() => expect(useProgressStore().certQueue).toEqual(['mid']))
+    await router.push('/closet')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/closet')
+    await router.push('/home')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/cert/mid'))
+    await vi.waitFor(() => expect(useProgressStore().certQueue).toEqual([]))
+    await router.push('/home')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/home')
+  })
+
+  it('drops queued certificates the active dog has not earned, so home does not bounce', async () => {
+    // Queued by another dog of the family before a switch.
+    localStorage.setItem('wf.progress', JSON.stringify({ certs: { basic: 1 }, certQueue: ['adv', 'nope', 'basic'], certsInit: true, graduated: [1] }))
+    const { router } = await start('/home')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/cert/basic'))
+    await vi.waitFor(() => expect(useProgressStore().certQueue).toEqual([]))
+    await router.push('/home')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/home')
+  })
+
+  it('rolls the day at once on the debug clock event', async () => {
+    await start()
+    const progress = useProgressStore()
+    const treats = useTreatsStore()
+    const rollDay = vi.spyOn(progress, 'rollDay')
+    const tick = vi.spyOn(treats, 'tick')
+    window.dispatchEvent(new Event(CLOCK_EVENT))
+    expect(rollDay).toHaveBeenCalledTimes(1)
+    expect(tick).toHaveBeenCalledTimes(1)
+  })
+
+  it('ticks every 15 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] })
+    await start()
+    const rollDay = vi.spyOn(useProgressStore(), 'rollDay')
+    vi.advanceTimersByTime(15_000)
+    expect(rollDay).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,92 @@
+// Sharing from the web side: the site's address, the player's own invitation
+// code and link, the share message, and the browser's share sheet.
+import { parseReferralCode } from '../data/referral'
+import { trackEvent } from '../lib/analytics'
+import { apiRequest } from '../lib/apiClient'
+import { currentLocale, translate, withParticle } from '../lib/i18n'
+import { trickName } from '../lib/labels'
+import { isPlainRecord, loadText, saveJson } from '../lib/storage'
+import { REFERRAL_CODE_KEY } from '../stores/account/transfer'
+
+function origin(): string {
+  try {
+    return typeof window === 'undefined' ? '' : window.location.origin
+  } catch {
+    return ''
+  }
+}
+
+/** The web site's origin: the build's `VITE_SITE_URL`, else this page's origin. */
+export function siteUrl(): string {
+  const configured = (import.meta.env.VITE_SITE_URL as string | undefined)?.trim()
+  return (configured || origin()).replace(/\/+$/, '')
+}
+
+/** The site's address without its scheme. */
+export function siteHost(): string {
+  return siteUrl().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+}
+
+function storedCode(): string | null {
+  const text = loadText(REFERRAL_CODE_KEY)
+  if (text === null) return null
+  let value: unknown = text
+  try {
+    value = JSON.parse(text)
+  } catch {
+    // plain text
+  }
+  return parseReferralCode(value)
+}
+
+/** The player's own invitation code, fetched once and kept; null when it cannot be had. */
+export async function getReferralCode(): Promise<string | null> {
+  const stored = storedCode()
+  if (stored) return stored
+  try {
+    const answer = await apiRequest<unknown>('POST', '/referral/code')
+    const code = isPlainRecord(answer) ? parseReferralCode(answer.code) : null
+    if (code) saveJson(REFERRAL_CODE_KEY, code)
+    return code
+  } catch {
+    return null
+  }
+}
+
+export function inviteLink(code: string | null = storedCode()): string {
+  if (!code) return siteUrl() + '/install'
+  return siteUrl() + '/invite/' + encodeURIComponent(code) + (currentLocale() === 'en' ? '?l=en' : '')
+}
+
+export function shareMessage(dogName: string, trickId?: string): string {
+  const name = withParticle(dogName, '이/가')
+  const url = inviteLink()
+  if (!trickId) return translate('share.generic', { name, url })
+  return translate('share.learned', { name, trick: withParticle(trickName(trickId), '을/를'), url })
+}
+
+export type ShareKind = 'invite' | 'learned' | 'ar_photo' | 'ar_video'
+
+export interface ShareContent {
+  title?: string
+  text: string
+  file?: File
+}
+
+/** The browser's share sheet; false when there is none, or it was refused or cancelled. */
+export async function shareNative(type: ShareKind, content: ShareContent): Promise<boolean> {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false
+  const data: ShareData = { title: content.title ?? translate('app.name'), text: content.text }
+  try {
+    if (content.file && navigator.canShare?.({ files: [content.file] })) data.files = [content.file]
+  } catch {
+    // the file stays behind
+  }
+  try {
+    await navigator.share(data)
+  } catch {
+    return false
+  }
+  trackEvent('share', { type, channel: data.files ? 'file' : 'text' })
+  return true
+}
