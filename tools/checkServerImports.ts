@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url'
 
 const root = new URL('..', import.meta.url).pathname
 // The pure files of src/lib; the rest of it may touch the browser.
-const PURE_LIB = ['judge.ts', 'days.ts', 'clock.ts', 'apiErrors.ts']
+const PURE_LIB = ['judge.ts', 'days.ts', 'clock.ts', 'apiErrors.ts', 'speechMatch.ts', 'wavTrim.ts', 'soundEffects.ts']
 
 function ruleFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

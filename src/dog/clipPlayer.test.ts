@@ -154,6 +154,16 @@ describe('success hold', () => {
     expect(head.playState).toBe('running')
   })
 
+  it('freezes exactly on the success pose when the timer can only wake on a whole millisecond', async () => {
+    const { player } = setup()
+    // 0.427 × 999 = 426.573 ms: the timer wakes at 427, after the moment.
+    void player.play('sit', { durationMs: 999 })
+    await vi.advanceTimersByTimeAsync(427)
+    const held = made.filter((a) => a.playState === 'paused')
+    expect(held.length).toBeGreaterThan(0)
+    for (const a of held) expect(a.currentTime).toBe(854)
+  })
+
   it('does not freeze with hold false', async () => {
     const { player } = setup()
     void player.play('sit', { hold: false })

@@ -82,9 +82,8 @@ function isEndless(a: Animation): boolean {
   return a.effect?.getComputedTiming().endTime === Infinity
 }
 
-function timeLeft(a: Animation): number {
-  const end = Number(a.effect?.getComputedTiming().endTime ?? 0)
-  return end - Number(a.currentTime ?? 0)
+function endOf(a: Animation): number {
+  return Number(a.effect?.getComputedTiming().endTime ?? 0)
 }
 
 const ignore = () => {}
@@ -168,21 +167,33 @@ export function createClipPlayer(host: PlayerHost): ClipPlayer {
     const done = settled(anims, clip.duration / rate)
 
     const holdMs = options.hold === false ? 0 : successHoldMs(clipId)
-    if (holdMs > 0 && clip.successAt !== undefined) {
-      later((clip.successAt * clip.duration) / rate, () => {
+    const first = anims[0]
+    if (holdMs > 0 && clip.successAt !== undefined && first) {
+      // Timed from the clip's real start on the page clock, and frozen exactly
+      // at the success time of its own clock, so the pose seen is the one judged.
+      const successLocal = clip.successAt * clip.duration
+      first.ready.then(() => {
         if (gen !== generation) return
-        const paused = anims.filter((a) => held.has(a) && a.playState === 'running' && timeLeft(a) > HOLD_MIN_LEFT_MS)
-        for (const a of paused) a.pause()
-        later(holdMs / rate, () => {
+        const t0 = first.startTime === null ? performance.now() : Number(first.startTime)
+        const successWall = t0 + successLocal / rate
+        // Timers count whole milliseconds; rounding up never fires before the moment.
+        later(Math.ceil(successWall - performance.now()), () => {
           if (gen !== generation) return
-          for (const a of paused) if (a.playState === 'paused') a.play()
+          const paused = anims.filter((a) => held.has(a) && a.playState === 'running' && endOf(a) - successLocal > HOLD_MIN_LEFT_MS)
+          for (const a of paused) {
+            a.pause()
+            a.currentTime = successLocal
+          }
+          later(holdMs / rate, () => {
+            if (gen !== generation) return
+            for (const a of paused) if (a.playState === 'paused') a.play()
+          })
         })
-      })
+      }, ignore)
     }
 
     const onStart = options.onStart
     if (onStart) {
-      const first = anims[0]
       if (!first) onStart(performance.now())
       else
         first.ready.then((a) => {

@@ -22,6 +22,25 @@ export interface FakeNativeOptions {
   albums?: string[]
   /** Plugin methods that reject, as "plugin.method". */
   failing?: string[]
+  /** The speech recogniser's script. */
+  speech?: FakeSpeechScript
+}
+
+export interface FakeSpeechScript {
+  /** Its availability answer (default true). */
+  available?: boolean
+  /** The permission before asking (default "granted"). */
+  permission?: string
+  /** The permission after a request (default "granted"). */
+  onRequest?: string
+  /** Partial results, each so many ms after the start. */
+  partials?: { afterMs: number; matches: string[] }[]
+  /** What the start call answers with. */
+  matches?: string[]
+  /** The start call fails with this message. */
+  startError?: string
+  /** The stop call never settles. */
+  stopHangs?: boolean
 }
 
 export interface FakeNative {
@@ -71,6 +90,9 @@ export function createFakeNative(options: FakeNativeOptions = {}, calls: NativeC
     }, 0)
   }
 
+  const speech = options.speech ?? {}
+  const partialListeners = new Set<(data: { matches?: string[] }) => void>()
+
   const all: PluginMap = {
     haptics: fake('haptics', { vibrate: () => undefined, impact: () => undefined }),
     statusBar: fake('statusBar', { setStyle: () => undefined, setBackgroundColor: () => undefined }),
@@ -105,6 +127,22 @@ export function createFakeNative(options: FakeNativeOptions = {}, calls: NativeC
       schedule: () => undefined,
     }),
     browser: fake('browser', { open: () => undefined }),
+    speech: fake('speech', {
+      available: () => ({ available: speech.available ?? true }),
+      checkPermissions: () => ({ speechRecognition: speech.permission ?? 'granted' }),
+      requestPermissions: () => ({ speechRecognition: speech.onRequest ?? 'granted' }),
+      addListener: (_event: string, handler: (data: { matches?: string[] }) => void) => {
+        partialListeners.add(handler)
+        return { remove: () => void partialListeners.delete(handler) }
+      },
+      start: () => {
+        if (speech.startError) return Promise.reject(new Error(speech.startError))
+        for (const p of speech.partials ?? [])
+          setTimeout(() => partialListeners.forEach((h) => h({ matches: [...p.matches] })), p.afterMs)
+        return { matches: speech.matches ? [...speech.matches] : [] }
+      },
+      stop: () => (speech.stopHangs ? new Promise<void>(() => {}) : undefined),
+    }),
   }
 
   const plugins: Partial<PluginMap> = {}

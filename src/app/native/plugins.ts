@@ -68,6 +68,15 @@ export interface BrowserPlugin {
   open(options: { url: string }): Promise<void>
 }
 
+export interface SpeechPlugin {
+  available(): Promise<{ available: boolean }>
+  checkPermissions(): Promise<{ speechRecognition: string }>
+  requestPermissions(): Promise<{ speechRecognition: string }>
+  start(options: { language: string; maxResults: number; partialResults: boolean; popup: boolean }): Promise<{ matches?: string[] } | void>
+  stop(): Promise<void>
+  addListener(event: 'partialResults', listener: (data: { matches?: string[] }) => void): Promise<PluginListener>
+}
+
 export interface PluginMap {
   haptics: HapticsPlugin
   statusBar: StatusBarPlugin
@@ -78,6 +87,7 @@ export interface PluginMap {
   share: SharePlugin
   notifications: LocalNotificationsPlugin
   browser: BrowserPlugin
+  speech: SpeechPlugin
 }
 
 export type PluginName = keyof PluginMap
@@ -95,6 +105,7 @@ const LOADERS: Loaders = {
   share: () => import('@capacitor/share').then((m) => m.Share),
   notifications: () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications),
   browser: () => import('@capacitor/browser').then((m) => m.Browser),
+  speech: () => import('@capacitor-community/speech-recognition').then((m) => m.SpeechRecognition),
 }
 
 const loaded = new Map<PluginName, Promise<unknown>>()

@@ -1,7 +1,7 @@
 // Draws every picture of public/art/ that is not part of the dog: the closet
-// items, the light sprites, the yard layers, the coach, the interface pictures
-// and the splash (which needs chromium for the dog).
-//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard|ui|splash]
+// items, the light sprites, the yard layers, the coach, the trainer's hands,
+// the interface pictures and the splash (which needs chromium for the dog).
+//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard|hands|ui|splash]
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -9,6 +9,7 @@ import { writeWebp } from '../raster'
 import { AURA_SPRITES } from './aura'
 import { COACH_FACES, coachSvg } from './coach'
 import { alphaBounds, fitDrawing, renderSvg } from './fit'
+import { HAND_KINDS, handSvg } from './hands'
 import { ITEM_ART, ITEM_SIZE, type ItemArt } from './items'
 import { YARD_TIMES } from './palette'
 import { SPLASH, SPLASH_DOG, renderSplashDog, splashBackground, splashFront } from './splash'
@@ -68,6 +69,10 @@ async function writeSprites(out: string): Promise<void> {
   for (const face of COACH_FACES) await writeWebp(join(out, `npc_face_${face}.webp`), coachSvg(face), { quality: PICTURE_QUALITY })
 }
 
+async function writeHands(out: string): Promise<void> {
+  for (const kind of HAND_KINDS) await writeWebp(join(out, `hand_${kind}.webp`), handSvg(kind), { quality: PICTURE_QUALITY })
+}
+
 async function writeUi(out: string): Promise<void> {
   for (const [name, draw] of Object.entries(UI_PICTURES)) await writeWebp(join(out, `${name}.webp`), draw(), { quality: PICTURE_QUALITY })
 }
@@ -86,7 +91,7 @@ async function writeSplash(out: string): Promise<void> {
   await sharp(flat).resize(SPLASH.w, SPLASH.h).webp({ quality: PAINTING_QUALITY - 6 }).toFile(join(out, 'splash.webp'))
 }
 
-const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard, ui: writeUi, splash: writeSplash } as const
+const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard, hands: writeHands, ui: writeUi, splash: writeSplash } as const
 
 export async function generate(out: string, only?: string): Promise<void> {
   mkdirSync(join(out, 'items'), { recursive: true })

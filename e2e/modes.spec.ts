@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test'
+
+// The training modes on their bench page, /dev/modes, which logs every judged
+// attempt and the end of a run on window.__modeLog.
+
+type LogEntry = { kind: 'attempt'; index: number; deltaMs: number | null; grade: string } | { kind: 'done'; reason: string } | { kind: 'demoDone'; skipped: boolean }
+
+const log = (page: Page) => page.evaluate(() => (window as unknown as { __modeLog: LogEntry[] }).__modeLog)
+
+async function open(page: Page, query: string, opts: { voice?: boolean } = {}) {
+  await page.addInitScript((voice) => {
+    localStorage.setItem('wf.locale', JSON.stringify('en'))
+    if (!voice) localStorage.setItem('wf.settings', JSON.stringify({ voice: false }))
+    ;(window as unknown as { __tempo: unknown[] }).__tempo = []
+  }, opts.voice ?? false)
+  await page.goto(`/dev/modes?${query}`)
+}
+
+/**
+ * Taps the zone the director's way: waits for a new moment, sleeps to 20 ms
+ * before it, spins to the moment plus an offset and dispatches a touch press.
+ */
+function tapAtMoments(page: Page, count: number, offset = 0, when: string | null = null) {
+  return page.evaluate(
+    async ({ count, offset, when }) => {
+      const find = () => document.querySelector<HTMLElement>('[data-testid="clicker"]')
+      while (!find()) await new Promise((r) => requestAnimationFrame(r))
+      const zone = () => find()!
+      let last = 0
+      const out: number[] = []
+      for (let k = 0; k < count; k++) {
+        let at = NaN
+        for (;;) {
+          const v = Number(zone().dataset.hitAt ?? NaN)
+          const offered = when === null || zone().dataset.now === when
+          if (Number.isFinite(v) && v !== last && v > performance.now() - 30 && offered) {
+            at = v
+            break
+          }
+          await new Promise((r) => requestAnimationFrame(r))
+        }
+        last = at
+        const target = at + offset
+        if (target - performance.now() > 20) await new Promise((r) => setTimeout(r, target - performance.now() - 20))
+        while (performance.now() < target) {
+          // spin
+        }
+        const el = zone()
+        const box = el.getBoundingClientRect()
+        el.dispatchEvent(
+          new PointerEvent('pointerdown', { bubbles: true, cancelable: true, pointerType: 'touch', pointerId: 5, isPrimary: true, clientX: box.left + box.width / 2, clientY: box.top + 20 }),
+        )
+        out.push(target)
+      }
+      return out
+    },
+    { count, offset, when },
+  )
+}
+
+test.describe('mode demos', () => {
+  for (const [trick, extra] of [
+    ['sit', ''],
+    ['down', ''],
+    ['yawn', ''],
+    ['kiss', '&kind=exam'],
+  ] as const) {
+    test(`the ${trick}${extra ? ' exam' : ''} demo lands a perfect and ends unskipped`, async ({ page }) => {
+      await open(page, `trick=${trick}&demo=1${extra}`)
+      await expect(page.getByTestId('demo-intro')).toBeVisible()
+      await expect(page.getByTestId('demo-hand')).toBeVisible({ timeout: 10_000 })
+      await expect(page.locator('[data-testid="feedback"][data-grade="perfect"]')).toBeVisible({ timeout: 15_000 })
+      await expect(page.getByTestId('demo-caption')).toHaveText('Now you try', { timeout: 15_000 })
+      await expect.poll(() => log(page), { timeout: 10_000 }).toEqual([{ kind: 'demoDone', skipped: false }])
+      await expect(page.getByTestId('dev-modes')).toHaveAttribute('data-demo-mode', 'false')
+    })
+  }
+
+  test('Skip in the start delay ends at once and clears the demo flag', async ({ page }) => {
+    await open(page, 'trick=sit&demo=1')
+    await expect(page.getByTestId('dev-modes')).toHaveAttribute('data-demo-mode', 'true')
+    await page.getByTestId('demo-skip').click()
+    expect(await log(page)).toEqual([{ kind: 'demoDone', skipped: true }])
+    await expect(page.getByTestId('dev-modes')).toHaveAttribute('data-demo-mode', 'false')
+  })
+
+  test('reduced motion shows three stills and no mode', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await open(page, 'trick=sit&demo=1')
+    await expect(page.getByTestId('demo-stills')).toBeVisible()
+    await expect(page.getByTestId('clicker')).toHaveCount(0)
+    for (let k = 0; k < 3; k++) await page.getByTestId('still-next').click()
+    expect(await log(page)).toEqual([{ kind: 'demoDone', skipped: false }])
+  })
+})
+
+test.describe('judging', () => {
+  test('a five-attempt sit run tapped at each published moment records every delta within 3 ms', async ({ page }) => {
+    test.setTimeout(60_000)
+    await open(page, 'trick=sit&attempts=5')
+    await tapAtMoments(page, 5)
+    await expect.poll(async () => (await log(page)).length, { timeout: 20_000 }).toBe(6)
+    const entries = await log(page)
+    const attempts = entries.filter((e) => e.kind === 'attempt')
+    for (const a of attempts) {
+      expect(a.grade).toBe('perfect')
+      expect(Math.abs(a.deltaMs ?? Infinity)).toBeLessThanOrEqual(3)
+    }
+    expect(entries[5]).toEqual({ kind: 'done', reason: 'complete' })
+  })
+
+  test('a drag along the drawn lure path is perfect', async ({ page }) => {
+    await open(page, 'trick=down&attempts=1')
+    const pad = page.locator('[data-testid="lure-pad"].active')
+    await expect(pad).toBeVisible({ timeout: 10_000 })
+    const d = (await pad.locator('path').first().getAttribute('d'))!
+    const points = [...d.matchAll(/[ML](-?[\d.]+) (-?[\d.]+)/g)].map((m) => [Number(m[1]) / 100, Number(m[2]) / 100])
+    const box = (await pad.boundingBox())!
+    expect(Math.abs(box.width - box.height)).toBeLessThan(1)
+    const at = (p: number[]) => [box.x + p[0]! * box.width, box.y + p[1]! * box.height] as const
+    await page.mouse.move(...at(points[0]!))
+    await page.mouse.down()
+    for (const p of points.slice(1)) await page.mouse.move(...at(p), { steps: 2 })
+    await page.mouse.up()
+    await expect.poll(() => log(page)).toContainEqual({ kind: 'attempt', index: 0, deltaMs: 0, grade: 'perfect' })
+  })
+
+  test('capture: a tap at the moment is perfect, a tap on a distractor is not that one', async ({ page }) => {
+    await open(page, 'trick=yawn&attempts=2&seed=4')
+    await tapAtMoments(page, 1, 0, 'yawn')
+    await expect.poll(() => log(page)).toContainEqual(expect.objectContaining({ kind: 'attempt', index: 0, grade: 'perfect' }))
+    const zone = page.getByTestId('clicker')
+    await expect(zone).not.toHaveAttribute('data-now', 'yawn')
+    await expect(zone).toHaveAttribute('data-now', /^(?!yawn$).+/, { timeout: 15_000 })
+    await zone.dispatchEvent('pointerdown', { pointerType: 'touch', pointerId: 5, bubbles: true })
+    await expect(page.getByTestId('banner')).toContainText('Not that one', { timeout: 10_000 })
+    await expect.poll(() => log(page)).toContainEqual({ kind: 'attempt', index: 1, deltaMs: null, grade: 'miss' })
+  })
+
+  test('the beat keeps its spacing without voice, and a demo rests shorter', async ({ page }) => {
+    const beats = async () => {
+      const list = await page.evaluate(() => (window as unknown as { __tempo: { ev: string; at: number }[] }).__tempo)
+      const at = (ev: string) => list.find((b) => b.ev === ev)!.at
+      return { cueToAction: at('action') - at('cue'), tapToTreat: at('treat') - at('tap'), toPraise: at('praise') - at('tap'), toNext: at('next') - at('tap') }
+    }
+    await open(page, 'trick=sit&attempts=1')
+    await tapAtMoments(page, 1)
+    await expect.poll(async () => (await log(page)).length, { timeout: 15_000 }).toBe(2)
+    const run = await beats()
+    expect(run.cueToAction).toBeGreaterThanOrEqual(900)
+    expect(run.cueToAction).toBeLessThan(1000)
+    expect(run.tapToTreat).toBeGreaterThanOrEqual(300)
+    expect(run.tapToTreat).toBeLessThan(360)
+    expect(run.toPraise).toBeGreaterThanOrEqual(600)
+    expect(run.toPraise).toBeLessThan(660)
+    expect(run.toNext).toBeGreaterThanOrEqual(2500)
+    expect(run.toNext).toBeLessThan(2600)
+
+    await open(page, 'trick=sit&demo=1')
+    await expect.poll(async () => (await log(page)).length, { timeout: 15_000 }).toBe(1)
+    const demo = await beats()
+    expect(demo.toNext).toBeGreaterThanOrEqual(1900)
+    expect(demo.toNext).toBeLessThan(2000)
+  })
+})
