@@ -4,6 +4,7 @@
 import type { RouteLocationNormalized } from 'vue-router'
 import { loadJson } from '../../lib/storage'
 import { cleanDog, DOG_KEY } from '../../stores/dog'
+import { isDevPath } from './devPages'
 
 /** Onboarding queries that open it with a dog (remake from a photo, a step, an adoption). */
 const ONBOARDING_OPENERS = ['remake', 'step', 'adopt'] as const
@@ -21,7 +22,7 @@ export function firstRunGuard(to: Pick<RouteLocationNormalized, 'path' | 'query'
   const dog = cleanDog(loadJson<unknown>(DOG_KEY, null))
   const path = to.path
   if (!dog) {
-    if (path === '/onboarding' || path.startsWith('/dev/') || path.startsWith('/lab/')) return undefined
+    if (path === '/onboarding' || isDevPath(path)) return undefined
     return '/onboarding'
   }
   if (path === '/onboarding') return ONBOARDING_OPENERS.some((k) => hasValue(to.query[k])) ? undefined : '/home'
