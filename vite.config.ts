@@ -1,23 +1,17 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
-import { execSync } from 'node:child_process'
+import { buildRecord } from './tools/pwa/buildInfo.ts'
+import { workerPlugin } from './tools/pwa/workerPlugin.ts'
 
-function gitSha(): string {
-  try {
-    const sha = execSync('git rev-parse --short HEAD', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim()
-    const dirty = execSync('git status --porcelain', { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim() !== ''
-    return sha + (dirty ? '+' : '')
-  } catch {
-    return ''
-  }
-}
+const ROOT = import.meta.dirname
+const BUILD = buildRecord(ROOT)
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`)],
   define: {
-    __BUILD_TIME__: JSON.stringify(new Date().toISOString()),
-    __BUILD_VERSION__: JSON.stringify('1.3.33'),
-    __BUILD_SHA__: JSON.stringify(gitSha()),
+    __BUILD_TIME__: JSON.stringify(BUILD.time),
+    __BUILD_VERSION__: JSON.stringify(BUILD.version),
+    __BUILD_SHA__: JSON.stringify(BUILD.sha),
     // Library switches: no devtools hooks, no legacy localiser API in the bundle.
     __VUE_OPTIONS_API__: 'true',
     __VUE_PROD_DEVTOOLS__: 'false',

@@ -34,6 +34,12 @@ function requestClock(req: FastifyRequest, config: ServerConfig): number {
   return Number.isSafeInteger(v) && v > 0 ? v : Date.now()
 }
 
+/** The service worker and its hook are checked on every visit; the manifest gets its own type. */
+function workerHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
+  if (/[\\/]sw(-refresh)?\.js$/.test(path)) reply.header('cache-control', 'no-cache')
+  else if (path.endsWith('.webmanifest')) reply.header('content-type', 'application/manifest+json')
+}
+
 /** Routes that need no user. */
 const OPEN_PATHS = new Set([`${API_PREFIX}/app/latest`])
 
@@ -109,7 +115,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const staticDir = config.staticDir
   const hasApp = staticDir !== null && existsSync(join(staticDir, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'] })
+    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'], setHeaders: workerHeaders })
   }
 
   app.setNotFoundHandler((req, reply) => {

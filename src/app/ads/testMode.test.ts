@@ -1,39 +1,55 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { snapshotStartQuery } from '../startQuery'
-import { adTestMode } from './testMode'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-function openAt(address: string): void {
-  history.replaceState(null, '', address)
+async function load(startUrl?: string) {
+  vi.resetModules()
+  if (startUrl) {
+    window.history.replaceState(null, '', startUrl)
+    ;(await import('../startQuery')).snapshotStartQuery()
+  }
+  return (await import('./testMode')).adTestMode
 }
 
-afterEach(() => {
+beforeEach(() => {
   sessionStorage.clear()
-  openAt('/')
-  snapshotStartQuery()
+  window.history.replaceState(null, '', '/')
 })
+afterEach(() => window.history.replaceState(null, '', '/'))
 
 describe('adTestMode', () => {
-  it('keeps adtest=1 of the opening address after the router dropped the query', () => {
-    openAt('/?adtest=1')
-    snapshotStartQuery()
-    openAt('/onboarding') // the first-run redirect
-    expect(adTestMode()).toBe(true)
-    expect(sessionStorage.getItem('wf.adtest')).toBe('1')
+  it('stays on across reloads of the tab once given, and adtest=0 ends it', async () => {
+    expect((await load())()).toBe(false)
+    window.history.replaceState(null, '', '/home?adtest=1')
+    expect((await load())()).toBe(true)
+    window.history.replaceState(null, '', '/home')
+    expect((await load())()).toBe(true)
+    window.history.replaceState(null, '', '/home?adtest=0')
+    expect((await load())()).toBe(false)
+    window.history.replaceState(null, '', '/home')
+    expect((await load())()).toBe(false)
   })
 
-  it('stays on for the session and goes off with adtest=0', () => {
-    sessionStorage.setItem('wf.adtest', '1')
-    openAt('/home')
-    snapshotStartQuery()
+  it('reads the start-up snapshot, whose query the first redirect dropped', async () => {
+    const adTestMode = await load('/?adtest=1')
+    window.history.replaceState(null, '', '/home')
     expect(adTestMode()).toBe(true)
-    openAt('/home?adtest=0')
-    expect(adTestMode()).toBe(false)
-    expect(sessionStorage.getItem('wf.adtest')).toBeNull()
   })
 
-  it('is off by default', () => {
-    openAt('/home')
-    snapshotStartQuery()
+  it('lets a later adtest=0 win over the start address', async () => {
+    const adTestMode = await load('/?adtest=1')
+    expect(adTestMode()).toBe(true)
+    window.history.replaceState(null, '', '/home?adtest=0')
     expect(adTestMode()).toBe(false)
+    window.history.replaceState(null, '', '/home')
+    expect(adTestMode()).toBe(false)
+  })
+
+  it('is off when session storage refuses', async () => {
+    const adTestMode = await load()
+    const spy = vi.spyOn(sessionStorage, 'getItem').mockImplementation(() => {
+      throw new Error('denied')
+    })
+    window.history.replaceState(null, '', '/home?adtest=1')
+    expect(adTestMode()).toBe(false)
+    spy.mockRestore()
   })
 })

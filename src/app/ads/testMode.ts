@@ -1,5 +1,5 @@
-// Test ads: `adtest=1` in the address that opened the page switches them on for
-// the browser session, `adtest=0` off again.
+// Test ads: the page parameter `adtest` switches them on ("1") or off ("0") for
+// the rest of the tab's session. Read on every use, so a reload keeps it.
 import { startParam } from '../startQuery'
 
 export const AD_TEST_KEY = 'wf.adtest'
@@ -20,15 +20,26 @@ function currentParam(): string | null {
   }
 }
 
+// The start address counts once: a later address may have switched test mode
+// off, and the start query must not switch it on again.
+let startRead = false
+
 export function adTestMode(): boolean {
   try {
     const store = session()
     if (!store) return false
-    const param = currentParam() ?? startParam('adtest')
-    if (param === '1') store.setItem(AD_TEST_KEY, '1')
-    if (param === '0') store.removeItem(AD_TEST_KEY)
+    const params = [startRead ? null : startParam('adtest'), currentParam()]
+    startRead = true
+    for (const param of params) {
+      if (param === '1') store.setItem(AD_TEST_KEY, '1')
+      if (param === '0') store.removeItem(AD_TEST_KEY)
+    }
     return store.getItem(AD_TEST_KEY) === '1'
   } catch {
     return false
   }
 }
+
+// The opening address is the start query: record its switch before the first
+// redirect drops it, even when no ad is asked for on this page.
+adTestMode()
