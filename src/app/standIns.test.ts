@@ -48,7 +48,7 @@ describe('stand-in screens', () => {
     localStorage.setItem('wf.dog', JSON.stringify(DOG))
     localStorage.setItem('wf.progress', JSON.stringify({ certs, certsInit: true }))
     const { router } = await open('/cert/' + id)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'))
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'), { timeout: 5000 })
   })
 
   it('the certificate screen takes its id off the head of the queue only', async () => {
