@@ -82,6 +82,19 @@ describe('Sheet', () => {
     expect(q('section[data-testid="s"]').length).toBe(0)
   })
 
+  it('takes the focus while open and gives it back when closed', async () => {
+    addOverlay()
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    await mountSheets([{ testid: 'f' }])
+    await nextTick()
+    expect(document.activeElement?.getAttribute('data-testid')).toBe('f')
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+  })
+
   it('one Escape closes every open sheet; with none open it does nothing', async () => {
     addOverlay()
     await mountSheets([{ testid: 'a' }, { testid: 'b' }])
