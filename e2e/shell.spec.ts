@@ -4,7 +4,7 @@ const DOG = { id: 'e2e-dog', name: 'Bori', source: 'default', features: {}, rain
 
 /** A returning player: the dog is stored once, not at every page load. */
 async function withDog(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.goto('/dev/ui')
+  await page.goto('/onboarding')
   await page.evaluate(
     ([dog, more]) => {
       localStorage.setItem('wf.dog', dog)
@@ -116,7 +116,7 @@ test.describe('the splash', () => {
   })
 
   test('stays away for a new player who saw the first demo', async ({ page }) => {
-    await page.goto('/dev/ui')
+    await page.goto('/onboarding')
     await page.evaluate(() => localStorage.setItem('wf.tutorial', JSON.stringify({ firstDemoSeen: true })))
     await page.goto('/onboarding')
     await expect(page.getByTestId('screen-onboarding')).toBeVisible()

@@ -1,0 +1,68 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createMemoryHistory, RouterView } from 'vue-router'
+import { i18n } from '../lib/i18n'
+import { useDogStore } from '../stores/dog'
+import { useProgressStore } from '../stores/progress'
+import { createAppRouter } from './router'
+
+const Root = defineComponent({ render: () => h(RouterView) })
+
+async function open(path: string) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createAppRouter(createMemoryHistory())
+  const wrapper = mount(Root, { global: { plugins: [pinia, router, i18n] } })
+  await router.push(path)
+  await flushPromises()
+  return { router, wrapper }
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+})
+
+const DOG = { id: 'd1', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }
+
+describe('stand-in screens', () => {
+  it('onboarding makes the default dog and goes home', async () => {
+    const { router, wrapper } = await open('/onboarding')
+    await wrapper.get('[data-testid="onboarding-start"]').trigger('click')
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'))
+    expect(useDogStore().dog).toMatchObject({ source: 'default', name: 'Coco' })
+    expect(JSON.parse(localStorage.getItem('wf.dog')!).id).toBe(useDogStore().dog!.id)
+  })
+
+  it.each([
+    ['an unknown certificate', 'nope', {}],
+    ['one not yet earned', 'mid', { basic: 1 }],
+  ])('the certificate screen sends %s home', async (_name, id, certs) => {
+    localStorage.setItem('wf.dog', JSON.stringify(DOG))
+    localStorage.setItem('wf.progress', JSON.stringify({ certs, certsInit: true }))
+    const { router } = await open('/cert/' + id)
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'))
+  })
+
+  it('the certificate screen takes its id off the head of the queue only', async () => {
+    localStorage.setItem('wf.dog', JSON.stringify(DOG))
+    localStorage.setItem('wf.progress', JSON.stringify({ certs: { basic: 1, mid: 2 }, certQueue: ['mid', 'basic'], certsInit: true }))
+    const { router } = await open('/cert/basic')
+    expect(router.currentRoute.value.path).toBe('/cert/basic')
+    expect(useProgressStore().certQueue).toEqual(['mid', 'basic'])
+    await router.push('/cert/mid')
+    await flushPromises()
+    expect(useProgressStore().certQueue).toEqual(['basic'])
+    expect(JSON.parse(localStorage.getItem('wf.progress')!).certQueue).toEqual(['basic'])
+  })
+
+  it('shows the parameters and queries as text, with the line saying it comes later', async () => {
+    localStorage.setItem('wf.dog', JSON.stringify(DOG))
+    const { wrapper } = await open('/puzzle/play/3?img=%3Cb%3Ex%3C%2Fb%3E')
+    expect(wrapper.get('[data-testid="screen-params"]').text()).toContain('<b>x</b>')
+    expect(wrapper.find('[data-testid="screen-params"] b').exists()).toBe(false)
+    expect(wrapper.get('[data-testid="stand-in"]').text()).not.toBe('')
+  })
+})
