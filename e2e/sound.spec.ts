@@ -2,30 +2,31 @@
 // microphone playing e2e/fixtures/mic-sit.wav and a scripted recogniser.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 import { decodeWavBytes } from '../src/lib/wavTrim'
 import { installScriptedSpeech, type ScriptedSpeech, type SpeechScript } from './fixtures/scriptedSpeech'
 
 const FIXTURE = join(import.meta.dirname, 'fixtures/mic-sit.wav')
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${FIXTURE}%noloop`,
-    ],
-  },
-  permissions: ['microphone'],
-  viewport: { width: 390, height: 844 },
+// Sound without a gesture, and a fake microphone that plays the fixture once.
+const test = base.extend<object, object>({
+  launchOptions: [
+    async ({ launchOptions }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...(launchOptions.args ?? []),
+          '--autoplay-policy=no-user-gesture-required',
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-audio-capture=${FIXTURE}%noloop`,
+        ],
+      })
+    },
+    { scope: 'worker' },
+  ],
 })
+test.use({ permissions: ['microphone'], viewport: { width: 390, height: 844 } })
 
 /** The fixture's word in samples (first to last sample of at least 0.01), at 22 050 Hz. */
 function fixtureWordSamples(): number {

@@ -3,6 +3,7 @@
 import mc from './messages/mc'
 import npc from './messages/npc'
 import { TRICK_CATALOGUE } from './tricks'
+import { commandPhrases, commandTable, type SpeechLang } from './voiceCommands'
 
 export type VoiceFolder = 'coach' | 'm' | 'f'
 export type ClipVoiceType = 'm' | 'f' | 'mine'
@@ -59,6 +60,14 @@ export function cueKey(trickId: string): string {
 
 /** The right-paw half of `pawlr` has a stock clip but no recording of its own. */
 const EXTRA_CUE_CLIPS = ['cue_paw_r'] as const
+
+/** The word a cue clip says: its trick's cue word ("" for no cue clip). */
+export function cueClipWord(id: string, lang: SpeechLang): string {
+  // The right paw is the second phrase of the left/right paw trick.
+  if (id === 'cue_paw_r') return commandPhrases('pawlr', lang)[1] ?? ''
+  // Rows sharing a clip (fetch, fetchname): the first row's cue word.
+  return commandTable(lang).find(([trick]) => cueClip(trick) === id)?.[1][0] ?? ''
+}
 
 export const CUE_CLIPS: readonly string[] = [
   ...new Set([...TRICK_CATALOGUE.map((t) => cueClip(t.id)), ...EXTRA_CUE_CLIPS]),

@@ -107,12 +107,16 @@ export const useVoiceCmdStore = defineStore('voiceCmd', {
         this.introOpen = true
         services.playVoice('coach_vc_intro')
       }
+      // Detached: the wait outlives the screen that asked for it.
       await new Promise<void>((resolve) => {
-        const stop = this.$subscribe(() => {
-          if (this.introOpen) return
-          stop()
-          resolve()
-        })
+        const stop = this.$subscribe(
+          () => {
+            if (this.introOpen) return
+            stop()
+            resolve()
+          },
+          { detached: true },
+        )
       })
       this.introSeen = true
       saveJson(VOICE_CMD_INTRO_KEY, true)

@@ -3,16 +3,9 @@
 import mc from '../../src/data/messages/mc'
 import npc from '../../src/data/messages/npc'
 import voice from '../../src/data/messages/voice'
-import { cueClip, VOICE_FOLDERS } from '../../src/data/voiceClips'
-import { commandPhrases, commandTable, type SpeechLang } from '../../src/data/voiceCommands'
+import { cueClipWord, VOICE_FOLDERS } from '../../src/data/voiceClips'
+import type { SpeechLang } from '../../src/data/voiceCommands'
 import { EXTRA_LINES } from './lines'
-
-function cueText(id: string, lang: SpeechLang): string | undefined {
-  // The right paw is the second phrase of the left/right paw trick.
-  if (id === 'cue_paw_r') return commandPhrases('pawlr', lang)[1]
-  // Rows sharing a clip (fetch, fetchname): the first row's cue word.
-  return commandTable(lang).find(([trick]) => cueClip(trick) === id)?.[1][0]
-}
 
 export function clipText(id: string, lang: SpeechLang): string {
   const found =
@@ -20,7 +13,7 @@ export function clipText(id: string, lang: SpeechLang): string {
     (mc[lang] as Record<string, string>)[id] ??
     (voice[lang] as Record<string, string>)[id] ??
     EXTRA_LINES[id]?.[lang] ??
-    (id.startsWith('cue_') ? cueText(id, lang) : undefined)
+    (cueClipWord(id, lang) || undefined)
   if (!found) throw new Error(`no text for the clip ${id} (${lang})`)
   return found
 }

@@ -11,7 +11,7 @@ const MAX_ALTS = 5
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 export async function listenNative(session: ListenSession, tag: string, maxMs: number): Promise<ListenResult> {
-  const plugin = await loadPlugin('speech')
+  const plugin = await loadPlugin('speech').catch(() => null)
   if (!plugin) {
     session.close()
     return { alts: [], error: 'unsupported' }

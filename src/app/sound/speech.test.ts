@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installScriptedSpeech, type ScriptedSpeech, type SpeechScript } from '../../../e2e/fixtures/scriptedSpeech'
 import type { FakeSpeechScript } from '../native/fakeNative'
 
@@ -14,6 +14,12 @@ async function fresh(): Promise<SpeechModule> {
 function hear(...scripts: SpeechScript[]) {
   scripted().queue.push(...scripts)
 }
+
+// The first load compiles the modules; each test then loads them afresh from that.
+beforeAll(async () => {
+  await fresh()
+  await import('../native/fakeNative')
+}, 30_000)
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] })

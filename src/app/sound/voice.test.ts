@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { IDBFactory } from 'fake-indexeddb'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeAudioContext, installFakeAudio, installFakeFetch, type FakeFetch } from './testing/fakeAudio'
 
 let fetched: FakeFetch
@@ -22,6 +22,12 @@ async function load() {
 const ctx = () => FakeAudioContext.made[0]!
 const masterTargets = () => ctx().master.gain.calls.filter((c) => c[0] === 'target').map((c) => Math.round((c[1] as number) * 1000) / 1000)
 const playingSources = () => ctx().sources.filter((s) => s.started !== null)
+
+// The first load compiles the modules; each test then loads them afresh from that.
+beforeAll(async () => {
+  setActivePinia(createPinia())
+  await load()
+}, 30_000)
 
 beforeEach(() => {
   vi.resetModules()
