@@ -20,20 +20,19 @@ function currentParam(): string | null {
   }
 }
 
-// The start address counts once: a later address may have switched test mode
-// off, and the start query must not switch it on again.
-let startRead = false
+// The start query stands in for an address without the parameter until an
+// address carries one: a later `adtest=0` must not be undone by the start query.
+let addressSpoke = false
 
 export function adTestMode(): boolean {
   try {
     const store = session()
     if (!store) return false
-    const params = [startRead ? null : startParam('adtest'), currentParam()]
-    startRead = true
-    for (const param of params) {
-      if (param === '1') store.setItem(AD_TEST_KEY, '1')
-      if (param === '0') store.removeItem(AD_TEST_KEY)
-    }
+    let param = currentParam()
+    if (param !== null) addressSpoke = true
+    else if (!addressSpoke) param = startParam('adtest')
+    if (param === '1') store.setItem(AD_TEST_KEY, '1')
+    if (param === '0') store.removeItem(AD_TEST_KEY)
     return store.getItem(AD_TEST_KEY) === '1'
   } catch {
     return false
