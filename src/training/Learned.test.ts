@@ -7,6 +7,7 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { tricksOfGrade } from '../data/tricks'
 import { applyLocale, i18n } from '../lib/i18n'
 import { FakeRig, rigControl } from './modes/testing/fakeRig'
+import Learned from './Learned.vue'
 
 const sounds = vi.hoisted(() => ({ played: [] as string[] }))
 vi.mock('../app/sound/effects', () => ({ playSound: (id: string) => sounds.played.push(id) }))
@@ -19,7 +20,6 @@ async function open(name: string, learned = 1) {
   localStorage.setItem('wf.dog', JSON.stringify({ id: 'd', name, source: 'default', features: {}, rainbow: false, createdAt: 1 }))
   localStorage.setItem('wf.tricks', JSON.stringify(Object.fromEntries(tricksOfGrade(1).slice(0, learned).map((id) => [id, { mastery: 100, learnedAt: 1 }]))))
   setActivePinia(createPinia())
-  const { default: Learned } = await import('./Learned.vue')
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -30,6 +30,7 @@ async function open(name: string, learned = 1) {
   await router.push('/learned/sit')
   await router.isReady()
   const wrapper = mount(Host, { global: { plugins: [router, i18n], stubs: { DogRig: FakeRig } }, attachTo: document.body })
+  mounted.push(wrapper)
   await flushPromises()
   const stage = () => wrapper.find('[data-testid="learned"]').attributes('data-stage')
   return { wrapper, router, stage }
@@ -48,7 +49,9 @@ beforeEach(() => {
   rigControl.auto = false
   sounds.played = []
 })
+const mounted: { unmount(): void }[] = []
 afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
   vi.useRealTimers()
   applyLocale('en')
 })

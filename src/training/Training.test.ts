@@ -12,6 +12,7 @@ import { applyLocale, i18n } from '../lib/i18n'
 import { setVoiceCmdServices } from '../stores/voiceCmd'
 import { FakeRig } from './modes/testing/fakeRig'
 import type { AttemptResult, TrainingModeProps } from './modes/contract'
+import Training from './Training.vue'
 
 const mode = vi.hoisted(() => ({ runs: [] as { props: TrainingModeProps; done(reason: string): void }[] }))
 vi.mock('./modes/registry', async () => {
@@ -47,7 +48,6 @@ async function open(trick = 'sit', seed: Record<string, unknown> = {}) {
   localStorage.setItem('wf.dog', JSON.stringify(DOG))
   for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
   setActivePinia(createPinia())
-  const { default: Training } = await import('./Training.vue')
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -59,6 +59,7 @@ async function open(trick = 'sit', seed: Record<string, unknown> = {}) {
   await router.push(`/train/${trick}`)
   await router.isReady()
   const wrapper = mount({ render: () => h(RouterViewHost) }, { global: { plugins: [router, i18n], stubs: { DogRig: FakeRig, TrainDemo: Demo, ResultSummary: true } } })
+  mounted.push(wrapper)
   await flushPromises()
   const phase = () => wrapper.find('[data-phase]').attributes('data-phase')
   return { wrapper, router, phase, stores: await stores() }
@@ -97,7 +98,9 @@ beforeEach(() => {
   treatGate.open = false
   applyLocale('en')
 })
+const mounted: { unmount(): void }[] = []
 afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
   vi.useRealTimers()
   setVoiceCmdServices(null)
 })
