@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { CLOCK_EVENT } from '../lib/clock'
 import { applyLocale, i18n } from '../lib/i18n'
@@ -39,6 +39,9 @@ function stop(): void {
   wrapper?.unmount()
   wrapper = null
 }
+
+// The certificate screen draws the dog: its first load is slow, so it is loaded before the tests time it.
+beforeAll(() => import('../training/Cert.vue'), 30_000)
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { i18n } from '../lib/i18n'
@@ -19,6 +19,9 @@ async function open(path: string) {
   await flushPromises()
   return { router, wrapper }
 }
+
+// The certificate screen draws the dog: its first load is slow, so it is loaded before the tests time it.
+beforeAll(() => import('../training/Cert.vue'), 30_000)
 
 beforeEach(() => {
   localStorage.clear()
@@ -48,7 +51,7 @@ describe('stand-in screens', () => {
     localStorage.setItem('wf.dog', JSON.stringify(DOG))
     localStorage.setItem('wf.progress', JSON.stringify({ certs, certsInit: true }))
     const { router } = await open('/cert/' + id)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'), { timeout: 5000 })
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'))
   })
 
   it('the certificate screen takes its id off the head of the queue only', async () => {
