@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { i18n } from '../lib/i18n'
@@ -20,9 +20,17 @@ async function open(path: string) {
   return { router, wrapper }
 }
 
+// The certificate screen draws the dog: its first load is slow, so it is loaded before the tests time it.
+beforeAll(() => import('../training/Cert.vue'), 30_000)
+
 beforeEach(() => {
   localStorage.clear()
   vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+  // The dog's element animations reject when cancelled here; they are not what is checked.
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(() => {
+    const never = new Promise<never>(() => {})
+    return { finished: never, ready: never, effect: { getComputedTiming: () => ({ endTime: Infinity }) }, cancel() {}, pause() {}, play() {} } as unknown as Animation
+  })
 })
 
 const DOG = { id: 'd1', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }
