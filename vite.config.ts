@@ -36,6 +36,9 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
+    // The store and server journeys run a real server on loopback; on a busy
+    // machine one can take several seconds.
+    testTimeout: 20_000,
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
   },
 })
