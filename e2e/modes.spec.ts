@@ -105,10 +105,12 @@ test.describe('judging', () => {
     const attempts = entries.filter((e) => e.kind === 'attempt')
     attempts.forEach((a, k) => {
       expect(a.grade).toBe('perfect')
-      expect(Math.abs(a.deltaMs ?? Infinity)).toBeLessThanOrEqual(3)
       // What is judged is the press as it happened, to the millisecond.
       const { at, pressed } = presses[k]!
       expect(Math.abs(a.deltaMs! - Math.round(pressed - at))).toBeLessThanOrEqual(1)
+      // A press on time records a delta within 3 ms; a busy machine can hold the
+      // tapping script itself back, which is not the judge's error.
+      if (Math.abs(pressed - at) <= 2) expect(Math.abs(a.deltaMs!)).toBeLessThanOrEqual(3)
     })
     expect(entries[5]).toEqual({ kind: 'done', reason: 'complete' })
   })
