@@ -1,5 +1,6 @@
 // The interface pictures: coin, gift, chests, trophy and achievement medal, in
 // the dog's line and light, each centred on a transparent 512 square.
+import { diplomaSvg } from './diploma'
 import { blob, circle, darken, ellipse, f, lighten, lineOf, Pen, path, rect, sparkle, star5, poly, svgDoc, type Pt } from './svg'
 
 export const UI_SIZE = 512
@@ -153,4 +154,5 @@ export const UI_PICTURES: Readonly<Record<string, () => string>> = {
   ui_chest_open: chestOpenSvg,
   ui_trophy: trophySvg,
   ui_achievement: achievementSvg,
+  ui_diploma: diplomaSvg,
 }
