@@ -65,7 +65,8 @@ export interface TreeInput {
 }
 
 export function nodeX(i: number): number {
-  return Math.round(Math.sin((i * Math.PI) / 2) * TREE_LAYOUT.SWING)
+  // Plus zero turns the -0 of sin(2π) into 0.
+  return Math.round(Math.sin((i * Math.PI) / 2) * TREE_LAYOUT.SWING) + 0
 }
 
 export function nodeY(i: number): number {
