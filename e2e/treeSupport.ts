@@ -74,5 +74,10 @@ export async function dragLure(page: Page): Promise<void> {
 export async function coachOk(page: Page): Promise<void> {
   const ok = page.getByTestId('coach-ok')
   await ok.waitFor({ state: 'visible' })
-  for (let i = 0; i < 4 && (await ok.isVisible()); i++) await ok.click()
+  // The card breathes, so it is pressed without waiting for it to hold still.
+  for (let i = 0; i < 4 && (await ok.isVisible()); i++) {
+    const line = await page.getByTestId('coach-line').textContent()
+    await ok.dispatchEvent('click')
+    await page.waitForFunction((prev) => document.querySelector('[data-testid="coach-line"]')?.textContent !== prev, line)
+  }
 }
