@@ -36,6 +36,9 @@ export async function startOwnServer(port: number, staticDir: string, env: Recor
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_DEBUG_CLOCK: '1', WUFFEN_STATIC: staticDir, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
+  // A test that times out never reaches its clean-up: the server goes with the worker.
+  const orphanGuard = () => child.kill('SIGKILL')
+  process.once('exit', orphanGuard)
   await new Promise<void>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`server on ${port} exited (${code})`)))
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -43,7 +46,12 @@ export async function startOwnServer(port: number, staticDir: string, env: Recor
     })
   })
   child.removeAllListeners('exit')
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  const exited = new Promise<void>((resolve) =>
+    child.once('exit', () => {
+      process.off('exit', orphanGuard)
+      resolve()
+    }),
+  )
   return {
     origin: `http://127.0.0.1:${port}`,
     stop: () => {

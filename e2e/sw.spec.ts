@@ -36,6 +36,8 @@ async function phoneLikeContext(name: string): Promise<BrowserContext> {
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
+    // The other journeys block workers (see the Playwright settings); these need them.
+    serviceWorkers: 'allow',
   })
   await context.addInitScript((dog) => {
     if (localStorage.getItem('wf.dog') === null) localStorage.setItem('wf.dog', JSON.stringify(dog))
@@ -74,6 +76,10 @@ test('the web app is installable', async () => {
     await openControlled(page, server.origin + '/home')
     const manifest = await page.evaluate(() => fetch('/manifest.webmanifest').then((r) => r.headers.get('content-type')))
     expect(manifest).toMatch(/^application\/manifest\+json/)
+    // The running build is the one `version.json` describes.
+    const stamp = await page.evaluate(() => fetch('/version.json').then((r) => r.json() as Promise<{ version: string; sha: string; time: string }>))
+    await expect(page.locator('html')).toHaveAttribute('data-build', stamp.time)
+    expect(stamp.version).toMatch(/^\d+\.\d+\.\d+$/)
     const cdp = await context.newCDPSession(page)
     await expect
       .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: unknown[] }).installabilityErrors)

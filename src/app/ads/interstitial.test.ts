@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const MIN = 60_000
 const T0 = Date.parse('2026-10-15T03:00:00Z')
@@ -10,6 +10,9 @@ async function load(): Promise<Ads> {
   return import('./interstitial')
 }
 const stored = () => JSON.parse(localStorage.getItem('wf.adState') ?? 'null')
+
+// The first load transforms the module graph, which is slow on a busy machine.
+beforeAll(() => import('./interstitial'), 60_000)
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 async function load(startUrl?: string) {
   vi.resetModules()
@@ -8,6 +8,9 @@ async function load(startUrl?: string) {
   }
   return (await import('./testMode')).adTestMode
 }
+
+// The first load transforms the module graph, which is slow on a busy machine.
+beforeAll(() => import('./testMode'), 60_000)
 
 beforeEach(() => {
   sessionStorage.clear()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeNative, removeFakeNative } from '../native/fakeNative'
 
 const DAY = 86_400_000
@@ -13,6 +13,9 @@ async function load() {
 function standalone(on: boolean) {
   vi.stubGlobal('matchMedia', (q: string) => ({ matches: on && q.includes('standalone') }))
 }
+
+// The first load transforms the module graph, which is slow on a busy machine.
+beforeAll(() => import('./installPrompt'), 60_000)
 
 beforeEach(() => {
   localStorage.clear()
