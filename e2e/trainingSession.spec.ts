@@ -4,7 +4,8 @@ import { tapAtHits } from './trainingFinger'
 // A training session against the built app and the real game server: the
 // first session of a new player, its interruptions and the summary's reveal.
 
-const DOG = { id: 'dog-e2e', name: 'Coco', source: 'default', features: { breedGroup: 'shiba' }, rainbow: false, createdAt: 1 }
+// Each player has a dog of its own: the server is shared by the tests running side by side.
+const DOG = { name: 'Coco', source: 'default', features: { breedGroup: 'shiba' }, rainbow: false, createdAt: 1 }
 
 interface Seed {
   tutorial?: Record<string, unknown>
@@ -16,7 +17,7 @@ async function seed(page: Page, extra: Seed = {}) {
   await page.addInitScript(
     ({ dog, extra }) => {
       if (localStorage.getItem('wf.dog')) return
-      localStorage.setItem('wf.dog', JSON.stringify(dog))
+      localStorage.setItem('wf.dog', JSON.stringify({ ...dog, id: crypto.randomUUID() }))
       localStorage.setItem('wf.settings', JSON.stringify({ locale: 'en', voice: false }))
       if (extra.tutorial) localStorage.setItem('wf.tutorial', JSON.stringify(extra.tutorial))
       if (extra.tricks) localStorage.setItem('wf.tricks', JSON.stringify(extra.tricks))
@@ -74,7 +75,7 @@ async function expectCoinsAgree(page: Page) {
     .poll(async () => {
       const { server, local } = await readCoins(page)
       return server - local
-    })
+    }, { timeout: 20_000 })
     .toBe(0)
 }
 

@@ -252,6 +252,24 @@ describe('the training screen', () => {
     expect(t.stores.settings.voiceCmd).toBe(true)
   })
 
+  it('restarts a refunded attempt with a new spend when the page comes back from the back-forward cache', async () => {
+    const t = await open('sit', { 'wf.tutorial': SEEN })
+    await startSession(t)
+    last().props.spendTreat()
+    last().props.onAttempt(perfect, 0)
+    const run = last()
+    run.props.spendTreat()
+    const held = t.stores.treats.count
+    window.dispatchEvent(new Event('pagehide'))
+    expect(t.stores.treats.count).toBe(held + 1)
+    window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }))
+    await nextTick()
+    expect(last()).not.toBe(run)
+    expect(last().props.done).toEqual([perfect])
+    expect(last().props.spendTreat()).toBe(true)
+    expect(t.stores.treats.count).toBe(held)
+  })
+
   it('refunds the held treat when the route is left, and finishes a session cut short in its last reward once', async () => {
     const t = await open('sit', { 'wf.tutorial': SEEN })
     await startSession(t)
