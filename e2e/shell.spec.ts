@@ -55,14 +55,15 @@ test('the trick tree is back at its offset after a training screen', async ({ pa
   await withDog(page)
   await page.goto('/tricks')
   const list = page.locator('[data-scroll]')
-  await expect(page.getByTestId('trick-list')).toBeVisible()
+  await expect(page.getByTestId('tree')).toBeVisible()
   await list.evaluate((el) => (el.scrollTop = 600))
-  // A real tap would scroll the link into view first.
-  await page.getByTestId('trick-sit').dispatchEvent('click')
+  // A real tap would scroll the node into view first.
+  await page.locator('[data-trick="sit"]').dispatchEvent('click')
+  await page.getByTestId('learn-now').click()
   await expect(page.getByTestId('screen-train')).toBeVisible()
   await expect(page).toHaveURL(/\/train\/sit$/)
   await page.goBack()
-  await expect(page.getByTestId('trick-list')).toBeVisible()
+  await expect(page.getByTestId('tree')).toBeVisible()
   await expect.poll(() => page.locator('[data-scroll]').evaluate((el) => el.scrollTop)).toBe(600)
 })
 
