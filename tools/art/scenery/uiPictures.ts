@@ -146,11 +146,6 @@ export function achievementSvg(): string {
   return svgDoc(UI_SIZE, UI_SIZE, tail(-1, BLUE) + tail(1, CORAL) + medal + inner + innerLit + star + sparkle(408, 86, 30), pen.defs())
 }
 
-/** The gold twinkle on legend cards: one large four-point star and two small ones. */
-export function sparkleGoldSvg(): string {
-  return svgDoc(UI_SIZE, UI_SIZE, sparkle(236, 276, 190, '#ffe27a', GOLD_DEEP) + sparkle(410, 110, 66, '#fff6d2', GOLD_DEEP) + sparkle(108, 96, 44, '#fff6d2', GOLD_DEEP))
-}
-
 export const UI_PICTURES: Readonly<Record<string, () => string>> = {
   ui_coin: coinSvg,
   ui_gift: giftSvg,
@@ -158,5 +153,4 @@ export const UI_PICTURES: Readonly<Record<string, () => string>> = {
   ui_chest_open: chestOpenSvg,
   ui_trophy: trophySvg,
   ui_achievement: achievementSvg,
-  sparkle_gold: sparkleGoldSvg,
 }
