@@ -69,7 +69,7 @@ test('a purchase whose request is lost buys nothing', async ({ page }) => {
 test('the tab query opens the collection or the collars; an earned certificate opens its screen', async ({ page }) => {
   await withDog(page, { 'wf.progress': { certs: { basic: 1 }, certsInit: true, graduated: [1] } })
   await page.goto('/closet?tab=shoes')
-  await expect(page.getByTestId('screen-closet')).toHaveAttribute('data-tab', 'collar')
+  await expect(page.getByTestId('screen-closet')).toHaveAttribute('data-shown', 'collar')
   await expect(page.locator('[data-tab="collar"][aria-selected="true"]')).toBeVisible()
   await page.goto('/closet?tab=dex')
   await expect(page.getByTestId('dex-progress')).toContainText('Styling 2/44')

@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { CLOCK_EVENT } from '../lib/clock'
 import { applyLocale, i18n } from '../lib/i18n'
@@ -20,11 +20,15 @@ vi.mock('../stores/account/transfer', async (real) => ({ ...(await real<object>(
 const DOG = { id: 'd1', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }
 let wrapper: VueWrapper | null = null
 
+// The closet screen's graph (the dog and its yard) is loaded once, outside the tests' time.
+beforeAll(() => import('../home/Closet.vue'), 60_000)
+
 async function start(path = '/home') {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createAppRouter(createMemoryHistory())
-  wrapper = mount(App, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
+  // The closet's living dog is not what this tests.
+  wrapper = mount(App, { global: { plugins: [pinia, router, i18n], stubs: { ClosetPreview: true } }, attachTo: document.body })
   await router.push(path)
   await flushPromises()
   return { router, pinia }

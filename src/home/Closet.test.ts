@@ -135,7 +135,7 @@ describe('Closet screen', () => {
     ['', 'collar'],
   ])('%s opens the %s tab', async (query, tab) => {
     const { w } = await open(query)
-    expect(w.get('[data-testid="screen-closet"]').attributes('data-tab')).toBe(tab)
+    expect(w.get('[data-testid="screen-closet"]').attributes('data-shown')).toBe(tab)
     expect(w.find('[data-testid="dex-progress"]').exists()).toBe(tab === 'dex')
   })
 
