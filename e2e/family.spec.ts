@@ -18,8 +18,12 @@ async function seed(page: Page, records: Record<string, unknown>): Promise<void>
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
-test('slots open by the family\'s grades and levels; Adopt starts onboarding for that slot', async ({ page }) => {
+test('slots open by the family\'s grades and levels; adoption through onboarding fills slot 2 once', async ({ page }) => {
   await seed(page, { 'wf.dog': BORI, 'wf.progress': { graduated: [1] } })
+  const adoptions: string[] = []
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/dogs/adopt')) adoptions.push(r.url())
+  })
   await page.goto('/family')
   await expect(page.locator('[data-slot="1"]')).toContainText('Bori Lv.1')
   await expect(page.locator('[data-slot="1"]')).toContainText('Main pup')
@@ -29,7 +33,24 @@ test('slots open by the family\'s grades and levels; Adopt starts onboarding for
   await expect(page.getByTestId('splash')).toHaveCount(0)
   await page.getByTestId('adopt-2').click()
   await expect(page).toHaveURL(/\/onboarding\?adopt=2$/)
-  await expect(page.getByTestId('screen-onboarding')).toBeVisible()
+  await page.getByTestId('start-default').click()
+  await page.locator('[data-breed="corgi"] .pick').click()
+  await page.getByTestId('onb-cta').click()
+  await page.getByTestId('name-input').fill('Nabi')
+  await page.getByTestId('onb-cta').click()
+  await page.waitForURL(/\/home\?welcome=/)
+  const roster = await stored(page, 'wf.dogs')
+  const nabi = roster.list.find((e: { slot: number }) => e.slot === 2)
+  expect(nabi).toMatchObject({ name: 'Nabi', breedKey: 'corgi_red' })
+  expect(new URL(page.url()).searchParams.get('welcome')).toBe(nabi.id)
+  expect(roster.activeId).toBe('d-bori')
+  await page.goBack()
+  await expect(page).not.toHaveURL(/\/home\?welcome=/)
+  await page.goto('/family')
+  await expect(page.locator('[data-slot="2"]')).toContainText('Nabi Lv.1')
+  await expect(page.getByTestId('switch-2')).toBeVisible()
+  expect((await stored(page, 'wf.dogs')).list).toHaveLength(2)
+  expect(adoptions).toHaveLength(1)
 })
 
 test('Make main swaps the dogs on a reloaded home; switching back restores each dog', async ({ page }) => {
