@@ -16,6 +16,8 @@ export interface ServerConfig {
   transferGuessesPerMinute: number
   /** Write a request log line per request. */
   log: boolean
+  /** Test-only controls (scripted photo answers); never on in production. */
+  testControls?: boolean
   /** Where the request log goes (tests); standard output when absent. */
   logStream?: { write(line: string): void }
 }
@@ -38,5 +40,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     trustProxyHops: wholeNumber(env.WUFFEN_TRUST_PROXY_HOPS, 0),
     transferGuessesPerMinute: wholeNumber(env.WUFFEN_TRANSFER_GUESSES_PER_MINUTE, 300) || 300,
     log: env.WUFFEN_LOG === '1',
+    testControls: env.WUFFEN_TEST_CONTROLS === '1',
   }
 }

@@ -162,6 +162,12 @@ export interface PuzzleSessionsTable {
   outcome: string | null
 }
 
+export interface PhotoUsesTable {
+  user_hash: string
+  day: string
+  used: number
+}
+
 export interface Database {
   users: UsersTable
   dogs: DogsTable
@@ -177,4 +183,5 @@ export interface Database {
   puzzle_progress: PuzzleProgressTable
   puzzle_days: PuzzleDaysTable
   puzzle_sessions: PuzzleSessionsTable
+  photo_uses: PhotoUsesTable
 }

@@ -9,6 +9,7 @@ import { DOG_ID_SCHEMA, DOG_PARAMS, activateIfNone, dogView, ownDog, type DogSee
 import { ok } from '../envelope'
 import { badRequest } from '../errors'
 import { coinsOf, payKey } from '../ledger'
+import { nameRefusal } from './dogPhoto'
 
 /** A storage bound for names; the naming screen keeps them much shorter. */
 const NAME_SCHEMA = { type: 'string', minLength: 1, maxLength: 40 } as const
@@ -80,6 +81,8 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   api.patch('/dogs/:id', { schema: { params: DOG_PARAMS, body: patchBody } }, async (req) => {
     const { id } = req.params as { id: string }
     const b = req.body as { rainbow?: boolean; name?: string; features?: Record<string, unknown> }
+    const refusal = b.name === undefined ? null : nameRefusal(b.name)
+    if (refusal) throw badRequest(refusal)
     const breed = b.features?.breedGroup
     const dog = await db.transaction().execute(async (trx) => {
       const seed: DogSeed = { name: b.name, breedGroup: isBreed(breed) ? breed : undefined }
@@ -98,7 +101,9 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       if (Object.keys(next).length > 0) await trx.updateTable('dogs').set(next).where('id', '=', id).execute()
       return { ...dog, ...next }
     })
-    return ok(dogView(dog))
+    // Flat for the older callers, and as `dog` for the naming screen.
+    const view = dogView(dog)
+    return ok({ ...view, dog: view })
   })
 
   api.post('/dogs/:id/activate', { schema: { params: DOG_PARAMS } }, async (req) => {

@@ -4,6 +4,7 @@ import ads from './ads'
 import appLatest from './appLatest'
 import closet from './closet'
 import dogs from './dogs'
+import dogPhoto from './dogPhoto'
 import home from './home'
 import puzzle from './puzzle'
 import referral from './referral'
@@ -12,7 +13,7 @@ import transfer from './transfer'
 import users from './users'
 import wallet from './wallet'
 
-const GROUPS = [users, dogs, wallet, training, home, closet, transfer, referral, ads, puzzle, appLatest]
+const GROUPS = [users, dogs, dogPhoto, wallet, training, home, closet, transfer, referral, ads, puzzle, appLatest]
 
 export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const group of GROUPS) await group(api, ctx)

@@ -24,12 +24,15 @@ function quietAnimation(): Animation {
   const never = new Promise<never>(() => {})
   return { finished: never, ready: never, effect: { getComputedTiming: () => ({ endTime: Infinity }) }, cancel() {}, pause() {}, play() {} } as unknown as Animation
 }
+// The closet screen's graph (the dog and its yard) is loaded once, outside the tests' time.
+beforeAll(() => import('../home/Closet.vue'), 60_000)
 
 async function start(path = '/home') {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createAppRouter(createMemoryHistory())
-  wrapper = mount(App, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
+  // The closet's living dog is not what this tests.
+  wrapper = mount(App, { global: { plugins: [pinia, router, i18n], stubs: { ClosetPreview: true } }, attachTo: document.body })
   await router.push(path)
   await flushPromises()
   return { router, pinia }

@@ -5,10 +5,12 @@ import * as init from './0001_init'
 import * as transferOwner from './0002_transfer_owner'
 import * as outcomes from './0003_outcomes'
 import * as dogSlots from './0004_dog_slots'
+import * as photoUses from './0005_photo_uses'
 
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_init': init,
   '0002_transfer_owner': transferOwner,
   '0003_outcomes': outcomes,
   '0004_dog_slots': dogSlots,
+  '0005_photo_uses': photoUses,
 }

@@ -13,6 +13,7 @@ import { alphaBounds, fitDrawing, renderSvg } from './fit'
 import { HAND_KINDS, handSvg } from './hands'
 import { ITEM_ART, ITEM_SIZE, type ItemArt } from './items'
 import { YARD_TIMES } from './palette'
+import { sparkleGoldSvg } from './sparkleGold'
 import { SPLASH, SPLASH_DOG, renderSplashDog, splashBackground, splashFront } from './splash'
 import { Pen, svgDoc } from './svg'
 import { UI_PICTURES } from './uiPictures'
@@ -70,6 +71,7 @@ async function writeSprites(out: string): Promise<void> {
   for (const [n, make] of Object.entries(AURA_SPRITES)) await writeWebp(join(out, `aura_${n}.webp`), make().svg, { quality: PICTURE_QUALITY })
   await writeWebp(join(out, 'npc_coach.webp'), coachSvg('body'), { quality: PICTURE_QUALITY })
   for (const face of COACH_FACES) await writeWebp(join(out, `npc_face_${face}.webp`), coachSvg(face), { quality: PICTURE_QUALITY })
+  await writeWebp(join(out, 'sparkle_gold.webp'), sparkleGoldSvg(), { quality: PICTURE_QUALITY })
 }
 
 async function writeHands(out: string): Promise<void> {
