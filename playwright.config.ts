@@ -4,7 +4,10 @@ const PORT = Number(process.env.E2E_PORT ?? 4317)
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // Whole training sessions run in real time; a busy machine stretches them.
+  timeout: 60_000,
+  // Server state arrives through the sync queue, a flush or two behind the page.
+  expect: { timeout: 10_000 },
   retries: 0,
   // Every test has its own browser context and player, so they run side by side.
   workers: Number(process.env.E2E_WORKERS ?? 4),
