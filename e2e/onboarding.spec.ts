@@ -37,7 +37,7 @@ async function scriptPhotos(page: Page, answers: unknown[]): Promise<void> {
 /** Puts a generated picture of w × h into the photo picker. */
 async function choosePicture(page: Page, w: number, h: number): Promise<void> {
   const bytes = await page.evaluate(
-    async ([w, h]) => {
+    async ({ w, h }) => {
       const c = document.createElement('canvas')
       c.width = w
       c.height = h
@@ -47,7 +47,7 @@ async function choosePicture(page: Page, w: number, h: number): Promise<void> {
       const blob = await new Promise<Blob>((r) => c.toBlob((b) => r(b!), 'image/png'))
       return Array.from(new Uint8Array(await blob.arrayBuffer()))
     },
-    [w, h],
+    { w, h },
   )
   await page.getByTestId('photo-input').setInputFiles({ name: 'dog.png', mimeType: 'image/png', buffer: Buffer.from(bytes) })
 }
