@@ -212,3 +212,24 @@ test('an input method composing Hangul is left alone until it ends', async ({ pa
   await cdp.send('Input.insertText', { text: '!' })
   await expect(input).toHaveValue('콩')
 })
+
+test('a photo that needs an ad plays one, retries once with its token, and a second refusal shows its text', async ({ page }) => {
+  await english(page)
+  const uploads: (string | null)[] = []
+  page.on('request', (r) => {
+    if (r.url().endsWith('/dogs/from-photo')) uploads.push(r.headers()['x-ad-token'] ?? null)
+  })
+  await page.goto('/onboarding')
+  await startFlow(page)
+  await scriptPhotos(page, [{ code: 'AD_REQUIRED' }, { code: 'AD_REQUIRED' }])
+  await choosePicture(page, 800, 600)
+  const claim = page.getByTestId('ad-close-done')
+  await expect(claim).toHaveText('Get reward', { timeout: 10_000 })
+  await claim.click()
+  await expect(page.getByText('Watch the whole ad to do this. Please try again')).toBeVisible()
+  await expect(page.locator('[data-step="start"]')).toBeVisible()
+  expect(uploads).toHaveLength(2)
+  expect(uploads[0]).toBeNull()
+  expect(uploads[1]).toEqual(expect.any(String))
+  await expect(page.getByTestId('ad-close-done')).toHaveCount(0)
+})
