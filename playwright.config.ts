@@ -30,7 +30,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node dist-server/server.mjs',
-    env: { PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_DEBUG_CLOCK: '1' },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_DEBUG_CLOCK: '1', WUFFEN_TEST_CONTROLS: '1' },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -34,7 +34,7 @@ test('loading /home fetches no other screen and no phone plugin', async ({ page 
 test('an invitation link keeps its code for a new player on the way to onboarding', async ({ page }) => {
   await page.goto('/?ref=ABC123')
   await expect(page).toHaveURL(/\/onboarding$/)
-  await expect(page.getByTestId('screen-onboarding')).toBeVisible()
+  await expect(page.locator('main[data-scroll="onboarding"]')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('wf.referral.in'))).toBe('"ABC123"')
 })
 
@@ -84,7 +84,7 @@ test('the moved-away dialog covers every layer and its button starts over', asyn
   )
   await page.getByTestId('moved-reset').click()
   await expect(page).toHaveURL(/\/onboarding$/)
-  await expect(page.getByTestId('screen-onboarding')).toBeVisible()
+  await expect(page.locator('main[data-scroll="onboarding"]')).toBeVisible()
   const left = await page.evaluate(() => JSON.parse(sessionStorage.getItem('keysAtLeave') ?? '["(none)"]') as string[])
   expect(left.filter((k) => k.startsWith('wf.'))).toEqual([])
 })
@@ -112,7 +112,7 @@ test.describe('the splash', () => {
 
   test('shows for a new player before the first demo', async ({ page }) => {
     await page.goto('/onboarding')
-    await expect(page.getByTestId('screen-onboarding')).toBeVisible()
+    await expect(page.locator('main[data-scroll="onboarding"]')).toBeVisible()
     expect(await seen(page)).toBe(true)
   })
 
@@ -120,7 +120,7 @@ test.describe('the splash', () => {
     await page.goto('/onboarding')
     await page.evaluate(() => localStorage.setItem('wf.tutorial', JSON.stringify({ firstDemoSeen: true })))
     await page.goto('/onboarding')
-    await expect(page.getByTestId('screen-onboarding')).toBeVisible()
+    await expect(page.locator('main[data-scroll="onboarding"]')).toBeVisible()
     expect(await seen(page)).toBe(false)
   })
 })
@@ -142,7 +142,7 @@ test('the pretend phone app answers only in debug mode', async ({ page }) => {
     ;(window as unknown as { __wfFakeNative: object }).__wfFakeNative = {}
   })
   await page.goto('/onboarding')
-  await expect(page.getByTestId('screen-onboarding')).toBeVisible()
+  await expect(page.locator('main[data-scroll="onboarding"]')).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __nativeLog?: unknown }).__nativeLog)).toBeUndefined()
 
   await page.goto('/onboarding?wf-debug=1')

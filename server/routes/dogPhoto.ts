@@ -10,7 +10,7 @@ import { kstDate } from '../../src/lib/days'
 import { checkName } from '../../src/lib/nameFilter'
 import { adTokenHeader, spendAdToken } from '../adTokens'
 import type { AppContext } from '../app'
-import { DOG_ID_SCHEMA, dogView, ownDog } from '../dogOwner'
+import { DOG_ID_SCHEMA, activateIfNone, dogView, ownDog } from '../dogOwner'
 import { ok } from '../envelope'
 import { ApiFail, badRequest } from '../errors'
 
@@ -123,6 +123,8 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         const dog = await ownDog(trx, req.userHash, id, req.now, { source: 'photo', breedGroup: look.breedGroup, coat: look.coat }, { current: dogId !== null })
         const next = { source: 'photo', breed_group: look.breedGroup, coat: look.coat, features: JSON.stringify(features) }
         await trx.updateTable('dogs').set(next).where('id', '=', id).execute()
+        // A new player's first dog is the family's active one.
+        await activateIfNone(trx, req.userHash, id)
         const view = dogView({ ...dog, ...next })
         return { dog: { id: view.id, name: view.name, source: 'photo', features, rainbow: view.rainbow, createdAt: view.createdAt }, features }
       })

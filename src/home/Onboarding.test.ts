@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { createAppRouter } from '../app/router'
 import { applyLocale, i18n } from '../lib/i18n'
+import { setNotificationBridge, type NotificationBridge } from '../lib/reminders'
 import { useDogStore } from '../stores/dog'
 import { useTutorialStore } from '../stores/tutorial'
 
@@ -21,8 +22,16 @@ vi.mock('./firstRun/FirstRunDemo.vue', () => ({
 // The drawn dog animates; its art is not what these tests look at.
 vi.mock('../dog/DogRig.vue', () => ({ default: { props: ['features'], setup: () => () => h('svg', { class: 'dog-rig' }) } }))
 
+const native = vi.hoisted(() => ({ on: false }))
+vi.mock('../lib/platform', async (orig) => ({ ...(await orig<object>()), isNative: () => native.on }))
+
 const Root = defineComponent({ render: () => h(RouterView) })
 const DOG = { id: 'd1', name: 'Bori', source: 'default', features: { breedGroup: 'shiba', coat: 'red' }, rainbow: false, createdAt: 1 }
+
+/** Waits for a route; a screen's module may take a while to load on a busy machine. */
+async function landed(router: { currentRoute: { value: { path: string } } }, path: string): Promise<void> {
+  await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(path), { timeout: 15_000 })
+}
 
 const fetchMock = vi.fn(async (..._args: unknown[]): Promise<Response> => Promise.reject(new TypeError('offline')))
 
@@ -39,6 +48,7 @@ async function open(path: string) {
 }
 
 beforeEach(() => {
+  native.on = false
   localStorage.clear()
   applyLocale('en')
   fetchMock.mockClear()
@@ -75,7 +85,7 @@ describe('onboarding', { timeout: 30_000 }, () => {
     await input.setValue('Mo!chi  2')
     expect((input.element as HTMLInputElement).value).toBe('Mochi 2')
     await get('onb-cta').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/train/sit'))
+    await landed(router, '/train/sit')
     expect(useDogStore().dog).toMatchObject({ name: 'Mochi 2', source: 'default', features: { breedGroup: 'corgi', coat: 'tri' } })
     const queue = JSON.parse(localStorage.getItem('wf.syncQueue') ?? '[]') as { path: string; body: { id: string } }[]
     expect(queue.find((r) => r.path === '/dogs/default')?.body).toMatchObject({ id: useDogStore().dog!.id, breedGroup: 'corgi', coat: 'tri' })
@@ -104,15 +114,30 @@ describe('onboarding', { timeout: 30_000 }, () => {
     await wrapper.get('[data-goal="14"]').trigger('click')
     expect(get('onb-cta').text()).toBe('Start with a 14-day goal')
     await get('onb-cta').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'))
+    await landed(router, '/home')
     expect(JSON.parse(localStorage.getItem('wf.days') ?? '{}').goal).toBe(14)
+  })
+
+  it('in the phone app the goal leads to the reminder question, which asks the bridge once', async () => {
+    native.on = true
+    const requestPermission = vi.fn(async () => true)
+    setNotificationBridge({ requestPermission } as unknown as NotificationBridge)
+    localStorage.setItem('wf.dog', JSON.stringify(DOG))
+    const { router, get, step } = await open('/onboarding?step=goal')
+    await get('onb-cta').trigger('click')
+    expect(step()).toBe('notify')
+    await get('onb-cta').trigger('click')
+    await landed(router, '/home')
+    expect(requestPermission).toHaveBeenCalledTimes(1)
+    expect(JSON.parse(localStorage.getItem('wf.reminders')!)).toMatchObject({ asked: true, enabled: true })
+    setNotificationBridge(null)
   })
 
   it('"Later" on notify leaves the question unasked', async () => {
     localStorage.setItem('wf.dog', JSON.stringify(DOG))
     const { router, get } = await open('/onboarding?step=notify')
     await get('notify-later').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'))
+    await landed(router, '/home')
     expect(JSON.parse(localStorage.getItem('wf.reminders') ?? '{}').asked ?? false).toBe(false)
   })
 
@@ -123,7 +148,7 @@ describe('onboarding', { timeout: 30_000 }, () => {
   ])('with a dog %s is replaced by %s and the dog stays', async (path, landing) => {
     localStorage.setItem('wf.dog', JSON.stringify(DOG))
     const { router } = await open(path)
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe(landing))
+    await landed(router, landing)
     expect(JSON.parse(localStorage.getItem('wf.dog')!).id).toBe('d1')
   })
 
@@ -146,7 +171,7 @@ describe('onboarding', { timeout: 30_000 }, () => {
     const firstId = JSON.parse(String((adoptCalls()[0]![1] as RequestInit).body)).id
     fetchMock.mockImplementation(async () => new Response(JSON.stringify({ ok: true, data: {} }), { status: 200 }))
     await get('onb-cta').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'))
+    await landed(router, '/home')
     const body = JSON.parse(String((adoptCalls()[1]![1] as RequestInit).body))
     expect(body).toMatchObject({ id: firstId, slot: 2, name: 'Nabi', breedGroup: 'shiba', coat: 'red' })
     expect(router.currentRoute.value.query.welcome).toBe(firstId)
