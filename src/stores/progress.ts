@@ -24,7 +24,7 @@ import {
   type GrowthTier,
 } from '../data/balance'
 import { pickGiftItem } from '../data/closet'
-import { CERTS, COMBO_RULES, PROOFING_RULES, STAGE_PASS_STARS, comboByNumber, coursesOpen, proofingStage } from '../data/courses'
+import { CERTS, COMBO_RULES, certById, PROOFING_RULES, STAGE_PASS_STARS, comboByNumber, coursesOpen, proofingStage } from '../data/courses'
 import { MISSION_LEVELS, emptyDayCounters, missionProgress, pickDailyMissions, type DayCounters } from '../data/missions'
 import { sessionStars, type TimingGrade } from '../data/ranks'
 import { ATTEND_ITEM_COINS, dexClaimCoins, levelCoins, sessionCoins, type EarnReason } from '../data/rewards'
@@ -709,6 +709,19 @@ export const useProgressStore = defineStore('progress', {
       }
       this.persist()
       this.checkCerts()
+    },
+
+    /** The head of the certificate queue, after dropping heads that are no certificate or not earned by this dog. */
+    nextQueuedCert(): string | null {
+      let dropped = false
+      while (this.certQueue.length > 0) {
+        const id = this.certQueue[0]!
+        if (certById(id) && this.certs[id] != null) break
+        this.certQueue.shift()
+        dropped = true
+      }
+      if (dropped) this.persist()
+      return this.certQueue[0] ?? null
     },
 
     checkCerts(): void {
