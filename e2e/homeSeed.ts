@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 export interface HomeSeed {
   locale?: 'ko' | 'en'
   treats?: number
-  /** Local hour to move the game clock to (debug clock). */
+  /** Local hour to move the game clock to (debug clock). The text "$TODAY" in any value becomes today's game day. */
   hour?: number
   extra?: Record<string, unknown>
   progress?: Record<string, unknown>
@@ -41,7 +41,7 @@ export async function seedHome(page: Page, s: HomeSeed = {}): Promise<void> {
       sit: { mastery: 100, learnedAt: now - 86_400_000, lastAt: now - 86_400_000, practiceDays: 1 },
       down: { mastery: 40, learnedAt: null, lastAt: now - 3_600_000 },
     },
-    'wf.treats': { count: s.treats ?? 20, lastRefillAt: now },
+    'wf.treats': { count: s.treats ?? 20, lastRefillAt: now, lastResetDate: '$TODAY' },
     'wf.dogs': { activeId: SEED_DOG.id, list: [{ id: SEED_DOG.id, slot: 1, name: 'Bori', breedKey: 'shiba_red', adoptedAt: 1, level: 4 }, family('d-coco', 'Coco', 2, 'poodle'), family('d-max', 'Max', 3, 'corgi')] },
     'wf.voiceCmd.intro': true,
     'wf.notice.v15': true,
@@ -51,7 +51,9 @@ export async function seedHome(page: Page, s: HomeSeed = {}): Promise<void> {
   await page.addInitScript(
     ([store, hour]) => {
       if (localStorage.getItem('wf.dog') !== null) return
-      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v))
+      // The game day turns at 04:00 in Korea, that is 19:00 UTC.
+      const today = new Date(Date.now() + 5 * 3_600_000).toISOString().slice(0, 10)
+      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v).replaceAll('"$TODAY"', JSON.stringify(today)))
       if (typeof hour === 'number') {
         const at = new Date()
         at.setHours(hour, 0, 0, 0)
