@@ -13,7 +13,7 @@ export interface HomeSeed {
 const feat = (g: string) => ({ breedGroup: g })
 
 export const SEED_DOG = { id: 'd-home', name: 'Bori', source: 'default', features: { breedGroup: 'shiba', coat: 'red' }, rainbow: false, createdAt: 1 }
-const family = (id: string, name: string, slot: number, group: string) => ({
+export const family = (id: string, name: string, slot: number, group: string) => ({
   id,
   slot,
   name,
