@@ -14,6 +14,27 @@ const referral = vi.hoisted(() => ({
   redeemReferral: vi.fn(async () => null),
   claimReferralJoins: vi.fn(async (): Promise<{ name: string; coins: number; treats: number }[]> => []),
 }))
+// The shell's tests need no real home screen, only a page at its address.
+vi.mock('../home/Home.vue', async () => {
+  const { h } = await import('vue')
+  return { default: { render: () => h('main', { 'data-testid': 'screen-home' }) } }
+})
+vi.mock('../training/Cert.vue', async () => {
+  const { h } = await import('vue')
+  const { useRoute } = await import('vue-router')
+  const { useProgressStore } = await import('../stores/progress')
+  // Like the real screen, it takes its id off the head of the queue.
+  return {
+    default: {
+      setup() {
+        const id = String(useRoute().params.id)
+        const progress = useProgressStore()
+        if (progress.certQueue[0] === id) progress.certQueue = progress.certQueue.slice(1)
+        return () => h('main', { 'data-testid': 'screen-cert' })
+      },
+    },
+  }
+})
 vi.mock('../lib/referral', async (real) => ({ ...(await real<object>()), ...referral }))
 vi.mock('../stores/account/transfer', async (real) => ({ ...(await real<object>()), checkMovedAway: async () => false }))
 
