@@ -105,3 +105,52 @@ test('after the first session: next trick, today ticked, the goal, streak 1 and 
   await expect(page.getByRole('img', { name: '1-day streak' })).toBeVisible()
   await expect(page.getByTestId('install-chip')).toBeVisible()
 })
+
+test('the install chip shows the browser offer; closing it keeps it away', async ({ page }) => {
+  await home(page)
+  await page.evaluate(() => {
+    const offer = new Event('beforeinstallprompt') as Event & { prompt: () => Promise<void>; userChoice: Promise<{ outcome: string }> }
+    const w = window as unknown as { __prompted: number }
+    w.__prompted = 0
+    offer.prompt = async () => void (w.__prompted += 1)
+    offer.userChoice = Promise.resolve({ outcome: 'dismissed' })
+    window.dispatchEvent(offer)
+  })
+  await page.getByTestId('install-chip').getByRole('button', { name: 'Install app' }).click()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __prompted: number }).__prompted)).toBe(1)
+  await page.getByTestId('install-chip-close').click()
+  await expect(page.getByTestId('install-chip')).toBeHidden()
+  await page.reload()
+  await expect(page.getByTestId('dog')).toBeVisible()
+  await expect(page.getByTestId('install-chip')).toBeHidden()
+})
+
+test('a tap in the yard asks once for the motion sensor', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __asked: number; DeviceOrientationEvent: unknown }
+    w.__asked = 0
+    class Orientation extends Event {
+      static async requestPermission() {
+        w.__asked += 1
+        return 'denied'
+      }
+    }
+    w.DeviceOrientationEvent = Orientation
+  })
+  await home(page)
+  const yard = page.locator('section.yard')
+  await yard.click({ position: { x: 30, y: 40 } })
+  await yard.click({ position: { x: 40, y: 50 } })
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __asked: number }).__asked)).toBe(1)
+})
+
+test.describe('in Samsung Internet', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14; SM-S921N) AppleWebKit/537.36 (KHTML, like Gecko) SamsungBrowser/25.0 Chrome/121.0.0.0 Mobile Safari/537.36' })
+  test('the microphone explains that voice commands need another browser', async ({ page }) => {
+    await page.addInitScript(installScriptedSpeech)
+    await home(page)
+    await page.getByTestId('home-mic').click()
+    await expect(page.getByText("Voice commands don't work in Samsung Internet")).toBeVisible()
+    expect(await page.evaluate(() => (window as unknown as { __speech: ScriptedSpeech }).__speech.started)).toEqual([])
+  })
+})
