@@ -20,7 +20,8 @@ async function player(page: Page, { progress = {}, name = 'Bori', locale = 'en',
     ([dog, progress, locale, extra]) => {
       if (localStorage.getItem('wf.dog') !== null) return
       localStorage.setItem('wf.dog', JSON.stringify(dog))
-      localStorage.setItem('wf.progress', JSON.stringify({ certsInit: true, ...progress }))
+      // The first certificate check only stamps what this progress has earned, queueing nothing.
+      localStorage.setItem('wf.progress', JSON.stringify(progress))
       localStorage.setItem('wf.settings', JSON.stringify({ locale, sound: false }))
       for (const [k, v] of Object.entries(extra)) localStorage.setItem(k, v)
     },
@@ -143,6 +144,7 @@ test.describe('certificates', () => {
   test('reopened later it is plain, the queue unchanged, and OK goes back', async ({ page }) => {
     await player(page, { progress: { graduated: [1, 2], certs: { basic: EARNED, mid: EARNED }, certQueue: ['mid'] } })
     await page.goto('/closet')
+    await expect(page.getByTestId('screen-closet')).toBeVisible()
     await routerPush(page, '/cert/basic')
     const cert = page.getByTestId('cert')
     await expect(cert).toHaveAttribute('data-cert', 'basic')

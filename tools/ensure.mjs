@@ -39,7 +39,19 @@ export function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser')
 }
 
+// The share cards draw the certificate badges with the colour emoji font.
+const EMOJI_FONT = '/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf'
+
+function ensureEmojiFont() {
+  if (existsSync(EMOJI_FONT) || process.getuid?.() !== 0) return
+  console.log('Installing fonts-noto-color-emoji with apt…')
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  run('apt-get', ['update'], { env })
+  run('apt-get', ['install', '-y', 'fonts-noto-color-emoji'], { env })
+}
+
 export function ensureChromium() {
+  ensureEmojiFont()
   const found = findChromium()
   if (found) return found
   if (process.getuid?.() !== 0) {

@@ -1,6 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { CLOCK_EVENT } from '../lib/clock'
 import { applyLocale, i18n } from '../lib/i18n'
@@ -18,22 +18,6 @@ const referral = vi.hoisted(() => ({
 vi.mock('../home/Home.vue', async () => {
   const { h } = await import('vue')
   return { default: { render: () => h('main', { 'data-testid': 'screen-home' }) } }
-})
-vi.mock('../training/Cert.vue', async () => {
-  const { h } = await import('vue')
-  const { useRoute } = await import('vue-router')
-  const { useProgressStore } = await import('../stores/progress')
-  // Like the real screen, it takes its id off the head of the queue.
-  return {
-    default: {
-      setup() {
-        const id = String(useRoute().params.id)
-        const progress = useProgressStore()
-        if (progress.certQueue[0] === id) progress.certQueue = progress.certQueue.slice(1)
-        return () => h('main', { 'data-testid': 'screen-cert' })
-      },
-    },
-  }
 })
 vi.mock('../lib/referral', async (real) => ({ ...(await real<object>()), ...referral }))
 vi.mock('../stores/account/transfer', async (real) => ({ ...(await real<object>()), checkMovedAway: async () => false }))
@@ -60,6 +44,9 @@ function stop(): void {
   wrapper?.unmount()
   wrapper = null
 }
+
+// The certificate screen draws the dog: its first load is slow, so it is loaded before the tests time it.
+beforeAll(() => import('../training/Cert.vue'), 30_000)
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { i18n } from '../lib/i18n'
@@ -24,6 +24,9 @@ async function open(path: string) {
   await flushPromises()
   return { router, wrapper }
 }
+
+// The certificate screen draws the dog: its first load is slow, so it is loaded before the tests time it.
+beforeAll(() => import('../training/Cert.vue'), 30_000)
 
 beforeEach(() => {
   localStorage.clear()

@@ -398,3 +398,16 @@ describe('coins the server pays itself', () => {
     expect(p.coins - paidByEarnings).toBe(sessionCoins({ perfects: 4, sleepy: false, learnedNow: true }))
   })
 })
+
+describe('the certificate queue head', () => {
+  it.each([
+    ['an earned head stays', ['basic', 'mid'], { basic: 1, mid: 2 }, 'basic', ['basic', 'mid']],
+    ['unknown and unearned heads leave, the first earned one stays', ['bogus', 'elite', 'mid', 'adv'], { mid: 2 }, 'mid', ['mid', 'adv']],
+    ['nothing this dog can show empties the queue', ['elite', 'nope'], { basic: 1 }, null, []],
+  ])('%s', async (_name, certQueue, certs, head, rest) => {
+    localStorage.setItem('wf.progress', JSON.stringify({ certs, certQueue, certsInit: true }))
+    const p = await page()
+    expect(p.nextQueuedCert()).toBe(head)
+    expect([p.certQueue, reload().certQueue]).toEqual([rest, rest])
+  })
+})

@@ -13,7 +13,6 @@ import { playVoice } from '../app/sound/voice'
 import { useDogStore } from '../stores/dog'
 import { usePendingStore, type PendingSession } from '../stores/pending'
 import { useProgressStore } from '../stores/progress'
-import { usePuzzleStore } from '../stores/puzzle'
 import { useServerStore } from '../stores/server'
 import { useSessionStore } from '../stores/session'
 import { useToastStore } from '../stores/toast'
@@ -98,7 +97,8 @@ export function finishSession(options: FinishOptions = {}): SummaryRecord | null
     slotHit: slot !== null && slot === reminderSettings().slot,
   })
   trackEvent('training_session', { trickId, mastery })
-  usePuzzleStore().bonusToastOnce()
+  // Its toast comes later anyway; the puzzle store stays out of the first load.
+  void import('../stores/puzzle').then((m) => m.usePuzzleStore().bonusToastOnce())
 
   if (s.startMastery >= LEARNED) {
     const practiced = training.practicedToday(trickId)

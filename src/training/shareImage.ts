@@ -271,6 +271,8 @@ async function drawCard(
 }
 
 const ROOM = 840
+/** Twice the distance from the middle to the stamp's ring, less a margin. */
+const BESIDE_STAMP = 430
 
 export function drawDiplomaCard(spec: DiplomaCardSpec): Promise<Blob | null> {
   return drawCard(CARD_W, CARD_H, [spec.title, spec.name, spec.grade, spec.date, spec.footer], async (pen) => {
@@ -319,9 +321,10 @@ export function drawCertCard(spec: CertCardSpec): Promise<Blob | null> {
     spec.drawDog(ctx, 160, 250, 760)
     // The dog's square covers the heading: draw it again on top.
     heading()
-    pen.text(spec.name, 540, 1010, { weight: 700, size: 76, color: theme.ink, room: ROOM })
-    pen.text(spec.breed, 540, 1070, { weight: 500, size: 40, color: theme.ink2, room: 560 })
-    pen.text(spec.date, 540, 1130, { weight: 400, size: 36, color: theme.ink2, room: 560 })
+    // These lines share their height with the stamp: their room ends at its ring.
+    pen.text(spec.name, 540, 1010, { weight: 700, size: 76, color: theme.ink, room: BESIDE_STAMP })
+    pen.text(spec.breed, 540, 1070, { weight: 500, size: 40, color: theme.ink2, room: BESIDE_STAMP })
+    pen.text(spec.date, 540, 1130, { weight: 400, size: 36, color: theme.ink2, room: BESIDE_STAMP })
     ctx.save()
     ctx.translate(850, 1080)
     ctx.rotate(-0.2)
