@@ -14,6 +14,11 @@ const referral = vi.hoisted(() => ({
   redeemReferral: vi.fn(async () => null),
   claimReferralJoins: vi.fn(async (): Promise<{ name: string; coins: number; treats: number }[]> => []),
 }))
+// The shell's tests need no real home screen, only a page at its address.
+vi.mock('../home/Home.vue', async () => {
+  const { h } = await import('vue')
+  return { default: { render: () => h('main', { 'data-testid': 'screen-home' }) } }
+})
 vi.mock('../lib/referral', async (real) => ({ ...(await real<object>()), ...referral }))
 vi.mock('../stores/account/transfer', async (real) => ({ ...(await real<object>()), checkMovedAway: async () => false }))
 

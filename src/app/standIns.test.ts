@@ -7,6 +7,11 @@ import { i18n } from '../lib/i18n'
 import { useProgressStore } from '../stores/progress'
 import { createAppRouter } from './router'
 
+// The shell's tests need no real home screen, only a page at its address.
+vi.mock('../home/Home.vue', async () => {
+  const { h } = await import('vue')
+  return { default: { render: () => h('main', { 'data-testid': 'screen-home' }) } }
+})
 const Root = defineComponent({ render: () => h(RouterView) })
 
 async function open(path: string) {

@@ -148,6 +148,17 @@ export interface SessionReport {
   slotHit: boolean
 }
 
+/** What a check-in really granted: the item gift may pay coins, the freeze may be capped. */
+export interface AttendanceClaim {
+  gift: AttendanceGift
+  /** The item given, or null. */
+  item: string | null
+  /** Coins paid in place of an item because every gift item is owned. */
+  itemCoins: number
+  /** A streak freeze was added (none while the most are held). */
+  freezeAdded: boolean
+}
+
 export interface ExamResult {
   passed: boolean
   grades: TimingGrade[]
@@ -451,11 +462,16 @@ export const useProgressStore = defineStore('progress', {
       this.checkCerts()
     },
 
-    giveItem(): void {
+    /** The gift item given, or null when every gift item is owned and coins were paid instead. */
+    giveItem(): string | null {
       const closet = useClosetStore()
       const id = pickGiftItem(closet.ownedIds)
-      if (id && closet.grant(id, 'attend')) this.notify({ kind: 'item', title: 'item:' + id })
-      else this.earn('attend', 'attend', ATTEND_ITEM_COINS)
+      if (id && closet.grant(id, 'attend')) {
+        this.notify({ kind: 'item', title: 'item:' + id })
+        return id
+      }
+      this.earn('attend', 'attend', ATTEND_ITEM_COINS)
+      return null
     },
 
     pendingTier(): { from: number; to: number } | null {
@@ -556,18 +572,24 @@ export const useProgressStore = defineStore('progress', {
       return EXAM_CONFIG.TREATS
     },
 
-    claimAttendance(): AttendanceGift | null {
+    claimAttendance(): AttendanceClaim | null {
       this.rollDay()
       if (!this.attendanceReady) return null
       const gift = ATTENDANCE_GIFTS[this.attendance.next] ?? ATTENDANCE_GIFTS[0]!
       if (gift.treats) useTreatsStore().add(gift.treats)
       if (gift.coins) this.earn('attend', 'attend', gift.coins)
-      if (gift.freeze) useSessionStore().addFreeze(gift.freeze)
-      if (gift.item) this.giveItem()
+      let freezeAdded = false
+      if (gift.freeze) {
+        const session = useSessionStore()
+        const before = session.x.freezes
+        session.addFreeze(gift.freeze)
+        freezeAdded = session.x.freezes > before
+      }
+      const item = gift.item ? this.giveItem() : null
       // Missed days never restart the cycle: the next claim takes the next gift.
       this.attendance = { next: (this.attendance.next + 1) % ATTENDANCE_GIFTS.length, last: gameDay() }
       this.persist()
-      return gift
+      return { gift, item, itemCoins: gift.item && !item ? ATTEND_ITEM_COINS : 0, freezeAdded }
     },
 
     rollDay(): void {
