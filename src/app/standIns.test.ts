@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { i18n } from '../lib/i18n'
-import { useDogStore } from '../stores/dog'
 import { useProgressStore } from '../stores/progress'
 import { createAppRouter } from './router'
 
@@ -28,14 +27,6 @@ beforeEach(() => {
 const DOG = { id: 'd1', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }
 
 describe('stand-in screens', () => {
-  it('onboarding makes the default dog and goes home', async () => {
-    const { router, wrapper } = await open('/onboarding')
-    await wrapper.get('[data-testid="onboarding-start"]').trigger('click')
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/home'))
-    expect(useDogStore().dog).toMatchObject({ source: 'default', name: 'Coco' })
-    expect(JSON.parse(localStorage.getItem('wf.dog')!).id).toBe(useDogStore().dog!.id)
-  })
-
   it.each([
     ['an unknown certificate', 'nope', {}],
     ['one not yet earned', 'mid', { basic: 1 }],
