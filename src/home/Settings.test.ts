@@ -165,6 +165,7 @@ describe('the dog rows', () => {
     ['the unchanged name', 'Bori', false],
     ['a name equal after trimming', '  Bori ', false],
     ['an empty name', '   ', false],
+    ['a refused name', 'sh1t', false],
     ['a new name', 'Coco', true],
   ])('rename is enabled for %s: %s', async (_name, text, enabled) => {
     await open()
@@ -183,8 +184,7 @@ describe('the dog rows', () => {
     input.value = ' Coco '
     input.dispatchEvent(new Event('input'))
     await nextTick()
-    input.form!.requestSubmit()
-    await flushPromises()
+    await click('rename-save')
     expect(JSON.parse(localStorage.getItem('wf.dog')!).name).toBe('Coco')
     expect(queue()).toContainEqual(expect.objectContaining({ method: 'PATCH', path: '/dogs/d1', body: { name: 'Coco' } }))
     expect(toasts()).toContain('Name updated')
