@@ -13,6 +13,7 @@ import { INSTALLED_EVENT, watchInstall } from './app/install/installPrompt'
 import { stampBuild } from './app/install/buildInfo'
 import { startFakeNativeHook } from './app/native/fakeHook'
 import { setupNative } from './app/native/setupNative'
+import { finishCompleteSession } from './training/finishSession'
 import './app/theme.css'
 
 // The router's redirects drop the query: keep what the page was opened with.
@@ -27,6 +28,8 @@ guardChunkErrors(router)
 
 const app = createApp(App)
 app.use(createPinia())
+// A session cut short in its last reward is finished before the start-up flush could send it unpaid.
+finishCompleteSession()
 app.use(router)
 app.use(i18n)
 await loadStartLocale()

@@ -20,6 +20,11 @@ vi.mock('../stores/account/transfer', async (real) => ({ ...(await real<object>(
 const DOG = { id: 'd1', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }
 let wrapper: VueWrapper | null = null
 
+function quietAnimation(): Animation {
+  const never = new Promise<never>(() => {})
+  return { finished: never, ready: never, effect: { getComputedTiming: () => ({ endTime: Infinity }) }, cancel() {}, pause() {}, play() {} } as unknown as Animation
+}
+
 async function start(path = '/home') {
   const pinia = createPinia()
   setActivePinia(pinia)
@@ -40,12 +45,15 @@ beforeEach(() => {
   localStorage.setItem('wf.dog', JSON.stringify(DOG))
   // No server here: every request fails at once.
   vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+  // The dog's element animations reject when cancelled here; they are not what is checked.
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(quietAnimation)
   applyLocale('en')
 })
 afterEach(() => {
   stop()
   vi.useRealTimers()
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   referral.claimReferralJoins.mockReset().mockResolvedValue([])
   document.body.innerHTML = ''
 })

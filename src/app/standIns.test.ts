@@ -22,6 +22,11 @@ async function open(path: string) {
 beforeEach(() => {
   localStorage.clear()
   vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
+  // The dog's element animations reject when cancelled here; they are not what is checked.
+  vi.spyOn(Element.prototype, 'animate').mockImplementation(() => {
+    const never = new Promise<never>(() => {})
+    return { finished: never, ready: never, effect: { getComputedTiming: () => ({ endTime: Infinity }) }, cancel() {}, pause() {}, play() {} } as unknown as Animation
+  })
 })
 
 const DOG = { id: 'd1', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }

@@ -26,9 +26,11 @@ export interface PendingSession {
   capped: boolean
   results: AttemptResult[]
   treatsUsed: number
+  /** The trick was sleepy when the session began; its own attempts renew the trick, so it is kept. */
+  sleepy?: boolean
 }
 
-export type SessionStart = Pick<PendingSession, 'sessionId' | 'trickId' | 'mult' | 'startMastery' | 'capped'>
+export type SessionStart = Pick<PendingSession, 'sessionId' | 'trickId' | 'mult' | 'startMastery' | 'capped' | 'sleepy'>
 
 const GRADES: readonly Judgement[] = ['perfect', 'good', 'miss']
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v)
@@ -45,7 +47,7 @@ function loadSession(): PendingSession | null {
   const r = loadRecord<Record<string, unknown>>(PENDING_SESSION_KEY, {})
   if (typeof r.sessionId !== 'string' || typeof r.trickId !== 'string' || !finite(r.startedAt)) return null
   const results = Array.isArray(r.results) ? r.results.map(cleanResult).filter((x) => x !== null) : []
-  return {
+  const session: PendingSession = {
     sessionId: r.sessionId,
     trickId: r.trickId,
     startedAt: r.startedAt,
@@ -55,6 +57,8 @@ function loadSession(): PendingSession | null {
     results,
     treatsUsed: finite(r.treatsUsed) && r.treatsUsed >= 0 ? r.treatsUsed : results.length,
   }
+  if (typeof r.sleepy === 'boolean') session.sleepy = r.sleepy
+  return session
 }
 
 export const usePendingStore = defineStore('pending', {
@@ -85,7 +89,9 @@ export const usePendingStore = defineStore('pending', {
      */
     start(fields: SessionStart): void {
       if (this.session && this.session.results.length > 0) useServerStore().sendSession(this.session)
-      this.session = { ...fields, startedAt: gameNow(), results: [], treatsUsed: 0 }
+      const { sleepy, ...rest } = fields
+      this.session = { ...rest, startedAt: gameNow(), results: [], treatsUsed: 0 }
+      if (typeof sleepy === 'boolean') this.session.sleepy = sleepy
       this.persist()
     },
 

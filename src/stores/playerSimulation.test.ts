@@ -244,7 +244,7 @@ describe('a player over nine game days', () => {
     await startApp(p)
     p.dog.createDefault('Coco', 'shiba')
     expect(p.progress.daily.ids).toHaveLength(3)
-    expect(p.progress.claimAttendance()).toEqual({ treats: 5 })
+    expect(p.progress.claimAttendance()?.gift).toEqual({ treats: 5 })
     p.progress.onPet()
 
     // Sit takes two sessions: the first with doubled windows crosses half mastery.
@@ -283,7 +283,7 @@ describe('a player over nine game days', () => {
     // Day 2: a practice day, two more tricks and the first exam.
     await daysLater(p, 1)
     expect(p.session.currentStreak).toBe(1)
-    expect(p.progress.claimAttendance()).toEqual({ coins: 50 })
+    expect(p.progress.claimAttendance()?.gift).toEqual({ coins: 50 })
     expect(p.progress.claimAttendance()).toBeNull()
     doChores(p)
     const practice = train(p, 'sit', PERFECT)
@@ -347,7 +347,7 @@ describe('a player over nine game days', () => {
       const owned = p.closet.owned.length
       const gift = p.progress.claimAttendance()
       if (day === 5) {
-        expect(gift).toEqual({ item: true })
+        expect(gift).toMatchObject({ gift: { item: true }, itemCoins: 0 })
         expect(p.closet.owned.slice(owned).map((o) => o.source)).toEqual(['attend'])
       }
       doChores(p)

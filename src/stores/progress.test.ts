@@ -228,7 +228,7 @@ describe('check-in gifts', () => {
     const gifts = []
     for (let d = 0; d < 8; d++) {
       vi.setSystemTime(start + d * DAY + (d === 7 ? 3 * DAY : 0))
-      gifts.push(p.claimAttendance())
+      gifts.push(p.claimAttendance()?.gift)
       if (d === 0) expect(p.claimAttendance()).toBeNull()
     }
     expect(gifts.map((g) => Object.keys(g ?? {}).join())).toEqual([
@@ -246,7 +246,7 @@ describe('check-in gifts', () => {
   it('pays coins for the item gift once every gift item is owned', async () => {
     localStorage.setItem('wf.closet', JSON.stringify({ v: 2, owned: GIFT_POOL.map((id) => ({ id, source: 'buy', at: 1 })), wear: {}, yard: {}, toy: null }))
     const p = await page()
-    p.giveItem()
+    expect(p.giveItem()).toBeNull()
     expect([earned(), p.rewards]).toEqual([[{ reason: 'attend', key: 'attend', amount: 100 }], []])
   })
 })

@@ -24,7 +24,7 @@ import {
   type GrowthTier,
 } from '../data/balance'
 import { pickGiftItem } from '../data/closet'
-import { CERTS, COMBO_RULES, PROOFING_RULES, STAGE_PASS_STARS, comboByNumber, coursesOpen, proofingStage } from '../data/courses'
+import { CERTS, COMBO_RULES, certById, PROOFING_RULES, STAGE_PASS_STARS, comboByNumber, coursesOpen, proofingStage } from '../data/courses'
 import { MISSION_LEVELS, emptyDayCounters, missionProgress, pickDailyMissions, type DayCounters } from '../data/missions'
 import { sessionStars, type TimingGrade } from '../data/ranks'
 import { ATTEND_ITEM_COINS, dexClaimCoins, levelCoins, sessionCoins, type EarnReason } from '../data/rewards'
@@ -146,6 +146,17 @@ export interface SessionReport {
   voiced?: boolean[]
   sleepy: boolean
   slotHit: boolean
+}
+
+/** What a check-in really granted: the item gift may pay coins, the freeze may be capped. */
+export interface AttendanceClaim {
+  gift: AttendanceGift
+  /** The item given, or null. */
+  item: string | null
+  /** Coins paid in place of an item because every gift item is owned. */
+  itemCoins: number
+  /** A streak freeze was added (none while the most are held). */
+  freezeAdded: boolean
 }
 
 export interface ExamResult {
@@ -451,11 +462,16 @@ export const useProgressStore = defineStore('progress', {
       this.checkCerts()
     },
 
-    giveItem(): void {
+    /** The gift item given, or null when every gift item is owned and coins were paid instead. */
+    giveItem(): string | null {
       const closet = useClosetStore()
       const id = pickGiftItem(closet.ownedIds)
-      if (id && closet.grant(id, 'attend')) this.notify({ kind: 'item', title: 'item:' + id })
-      else this.earn('attend', 'attend', ATTEND_ITEM_COINS)
+      if (id && closet.grant(id, 'attend')) {
+        this.notify({ kind: 'item', title: 'item:' + id })
+        return id
+      }
+      this.earn('attend', 'attend', ATTEND_ITEM_COINS)
+      return null
     },
 
     pendingTier(): { from: number; to: number } | null {
@@ -556,18 +572,24 @@ export const useProgressStore = defineStore('progress', {
       return EXAM_CONFIG.TREATS
     },
 
-    claimAttendance(): AttendanceGift | null {
+    claimAttendance(): AttendanceClaim | null {
       this.rollDay()
       if (!this.attendanceReady) return null
       const gift = ATTENDANCE_GIFTS[this.attendance.next] ?? ATTENDANCE_GIFTS[0]!
       if (gift.treats) useTreatsStore().add(gift.treats)
       if (gift.coins) this.earn('attend', 'attend', gift.coins)
-      if (gift.freeze) useSessionStore().addFreeze(gift.freeze)
-      if (gift.item) this.giveItem()
+      let freezeAdded = false
+      if (gift.freeze) {
+        const session = useSessionStore()
+        const before = session.x.freezes
+        session.addFreeze(gift.freeze)
+        freezeAdded = session.x.freezes > before
+      }
+      const item = gift.item ? this.giveItem() : null
       // Missed days never restart the cycle: the next claim takes the next gift.
       this.attendance = { next: (this.attendance.next + 1) % ATTENDANCE_GIFTS.length, last: gameDay() }
       this.persist()
-      return gift
+      return { gift, item, itemCoins: gift.item && !item ? ATTEND_ITEM_COINS : 0, freezeAdded }
     },
 
     rollDay(): void {
@@ -709,6 +731,19 @@ export const useProgressStore = defineStore('progress', {
       }
       this.persist()
       this.checkCerts()
+    },
+
+    /** The head of the certificate queue, after dropping heads that are no certificate or not earned by this dog. */
+    nextQueuedCert(): string | null {
+      let dropped = false
+      while (this.certQueue.length > 0) {
+        const id = this.certQueue[0]!
+        if (certById(id) && this.certs[id] != null) break
+        this.certQueue.shift()
+        dropped = true
+      }
+      if (dropped) this.persist()
+      return this.certQueue[0] ?? null
     },
 
     checkCerts(): void {

@@ -1,4 +1,5 @@
-// The interface pictures: coin, gift, chests, trophy and achievement medal, in
+// The interface pictures: coin, gift, chests, trophy, achievement medal and the
+// diploma seal, in
 // the dog's line and light, each centred on a transparent 512 square.
 import { blob, circle, darken, ellipse, f, lighten, lineOf, Pen, path, rect, sparkle, star5, poly, svgDoc, type Pt } from './svg'
 
@@ -171,6 +172,38 @@ export function achievementSvg(): string {
   return svgDoc(UI_SIZE, UI_SIZE, tail(-1, BLUE) + tail(1, CORAL) + medal + inner + innerLit + star + sparkle(408, 86, 30), pen.defs())
 }
 
+/** A gold rosette with two ribbon tails and a paw: the seal in a diploma's corner. */
+export function diplomaSealSvg(): string {
+  const pen = new Pen('d', LW)
+  const c = 256
+  const cy = 214
+  const tail = (dir: number, fill: string) =>
+    pen.paint(
+      poly([
+        [c + dir * 26, cy + 60],
+        [c + dir * 118, cy + 120],
+        [c + dir * 96, 478],
+        [c + dir * 64, 440],
+        [c + dir * 20, 468],
+        [c - dir * 16, cy + 120],
+      ]),
+      fill,
+      { hl: false, line: lineOf(fill) },
+    )
+  const scallops: Pt[] = []
+  const bumps = 16
+  for (let i = 0; i < bumps * 2; i++) {
+    const a = (i * Math.PI) / bumps
+    const r = i % 2 === 0 ? 188 : 166
+    scallops.push([c + Math.sin(a) * r, cy - Math.cos(a) * r])
+  }
+  const rosette = pen.paint(blob(scallops, 0.6), GOLD, { hl: 'spot', hlAlpha: 0.45, line: lineOf(GOLD_DEEP) })
+  const face = pen.paint(circle(c, cy, 128), lighten(GOLD, 0.12), { shade: 0.12, hl: false, line: lineOf(GOLD_DEEP), lw: 10 })
+  const ring = `<circle cx="${c}" cy="${cy}" r="104" fill="none" stroke="${GOLD_DEEP}" stroke-width="8" stroke-dasharray="4 14" stroke-linecap="round" opacity=".8"/>`
+  const paw = `<g opacity=".9">${pawMarks(c, cy + 8, 70, darken(GOLD_DEEP, 0.1))}</g>`
+  return svgDoc(UI_SIZE, UI_SIZE, tail(-1, CORAL) + tail(1, BLUE) + rosette + face + ring + paw + sparkle(418, 70, 28), pen.defs())
+}
+
 export const UI_PICTURES: Readonly<Record<string, () => string>> = {
   ui_coin: coinSvg,
   ui_gift: giftSvg,
@@ -179,4 +212,5 @@ export const UI_PICTURES: Readonly<Record<string, () => string>> = {
   ui_trophy: trophySvg,
   ui_achievement: achievementSvg,
   league_1: leagueSvg,
+  ui_diploma: diplomaSealSvg,
 }
