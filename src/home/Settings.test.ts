@@ -193,6 +193,7 @@ describe('the dog rows', () => {
 
   it.each([
     ['rename', 'rename-sheet'],
+    ['invite', 'invite-sheet'],
   ])('?%s=1 opens its sheet 50 ms after opening', async (key, sheet) => {
     vi.useFakeTimers()
     const h = await kitHarness(`/settings?${key}=1`)
