@@ -17,7 +17,7 @@ export function reminderContext(): ReminderContext {
   }
 }
 
-/** Cancels and schedules again from the stores' present state; never fails. */
-export function rescheduleReminders(): Promise<void> {
-  return scheduleReminders(reminderContext()).catch(() => {})
+/** Cancels and schedules again from the stores' present state (with what the caller knows better); never fails. */
+export function rescheduleReminders(known: Partial<Omit<ReminderContext, 'rainbow'>> = {}): Promise<void> {
+  return scheduleReminders({ ...reminderContext(), ...known }).catch(() => {})
 }
