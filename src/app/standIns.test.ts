@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { i18n } from '../lib/i18n'
@@ -18,6 +18,12 @@ async function open(path: string) {
   await flushPromises()
   return { router, wrapper }
 }
+
+// The screens these tests reach are heavy to load the first time; load them
+// once ahead so that the route waits measure the app, not the compiler.
+beforeAll(async () => {
+  await Promise.all([import('../home/Home.vue'), import('../training/Cert.vue')])
+}, 60_000)
 
 beforeEach(() => {
   localStorage.clear()
