@@ -24,8 +24,11 @@ async function open(path: string) {
   return { router, wrapper }
 }
 
-// The certificate screen draws the dog: its first load is slow, so it is loaded before the tests time it.
-beforeAll(() => import('../training/Cert.vue'), 30_000)
+// The screens these tests reach are heavy to load the first time; load them
+// once ahead so that the route waits measure the app, not the compiler.
+beforeAll(async () => {
+  await Promise.all([import('../home/Home.vue'), import('../training/Cert.vue')])
+}, 60_000)
 
 beforeEach(() => {
   localStorage.clear()

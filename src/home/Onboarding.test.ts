@@ -20,6 +20,8 @@ vi.mock('./firstRun/FirstRunDemo.vue', () => ({
 }))
 
 // The drawn dog animates; its art is not what these tests look at.
+// Where onboarding ends matters here, not the home screen itself (heavy to load).
+vi.mock('./Home.vue', () => ({ default: { setup: () => () => h('main', { 'data-testid': 'screen-home' }) } }))
 vi.mock('../dog/DogRig.vue', () => ({ default: { props: ['features'], setup: () => () => h('svg', { class: 'dog-rig' }) } }))
 
 const native = vi.hoisted(() => ({ on: false }))

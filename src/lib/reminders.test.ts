@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyLocale } from './i18n'
 import {
   askReminderPermission,
+  plannedReminders,
+  REMINDERS_KEY,
   reminderSettings,
   remindersSupported,
   saveReminderSettings,
@@ -121,5 +123,13 @@ describe('scheduling reminders', () => {
     const fail = async () => Promise.reject(new Error('plugin gone'))
     fakeBridge({ cancel: fail, schedule: fail })
     await expect(scheduleReminders({ trainedToday: false, streak: 3, name: 'Bori' })).resolves.toBeUndefined()
+  })
+})
+
+describe('reminders for a dog that has died', () => {
+  it('plans nothing while the memorial flag is set', () => {
+    localStorage.setItem(REMINDERS_KEY, JSON.stringify({ enabled: true, slot: 'evening', asked: true }))
+    expect(plannedReminders({ trainedToday: false, streak: 3, name: 'Bori', rainbow: true })).toEqual([])
+    expect(plannedReminders({ trainedToday: false, streak: 3, name: 'Bori' }).length).toBeGreaterThan(0)
   })
 })

@@ -90,6 +90,8 @@ export interface ReminderContext {
   trainedToday: boolean
   streak: number
   name: string
+  /** The dog has died: no reminder may name it. */
+  rainbow?: boolean
 }
 
 function atLocal(base: Date, hour: number, minute: number, dayShift = 0): Date {
@@ -100,9 +102,9 @@ function atLocal(base: Date, hour: number, minute: number, dayShift = 0): Date {
 }
 
 /** The notifications to hand over now; empty when reminders are off. */
-export function plannedReminders({ trainedToday, streak, name }: ReminderContext, now = Date.now()): LocalNotice[] {
+export function plannedReminders({ trainedToday, streak, name, rainbow }: ReminderContext, now = Date.now()): LocalNotice[] {
   const settings = reminderSettings()
-  if (!settings.enabled) return []
+  if (!settings.enabled || rainbow) return []
   const today = new Date(now)
   const { hour, minute } = REMINDER_SLOTS[settings.slot]
   let daily = atLocal(today, hour, minute)
@@ -121,6 +123,16 @@ export function plannedReminders({ trainedToday, streak, name }: ReminderContext
     })
   }
   return notices
+}
+
+/** Takes back both notifications (the data they name is gone); never fails. */
+export async function cancelReminders(): Promise<void> {
+  if (!remindersSupported() || !bridge) return
+  try {
+    await bridge.cancel([DAILY_REMINDER_ID, STREAK_REMINDER_ID])
+  } catch {
+    // nothing more to do
+  }
 }
 
 /** Replaces both notifications; never fails. */

@@ -7,10 +7,11 @@ import { trackEvent } from '../lib/analytics'
 import { timeSlot } from '../lib/days'
 import { translate } from '../lib/i18n'
 import { redeemReferral } from '../lib/referral'
-import { reminderSettings, scheduleReminders } from '../lib/reminders'
+import { reminderSettings } from '../lib/reminders'
 import { countTrainingSession } from '../app/ads/interstitial'
 import { playVoice } from '../app/sound/voice'
 import { useDogStore } from '../stores/dog'
+import { rescheduleReminders } from '../stores/reminderContext'
 import { usePendingStore, type PendingSession } from '../stores/pending'
 import { useProgressStore } from '../stores/progress'
 import { useServerStore } from '../stores/server'
@@ -111,7 +112,7 @@ export function finishSession(options: FinishOptions = {}): SummaryRecord | null
     }
   }
   countTrainingSession()
-  void scheduleReminders({ trainedToday: true, streak: session.currentStreak, name: dogDisplayName() })
+  void rescheduleReminders({ trainedToday: true })
 
   const summary: SummaryRecord = {
     start: s.startMastery,

@@ -5,7 +5,6 @@ import { tricksOfGrade } from '../../data/tricks'
 import { CLOCK_EVENT, gameNow } from '../../lib/clock'
 import { currentLocale, translate, versionParticle } from '../../lib/i18n'
 import { captureReferral, claimReferralJoins, redeemReferral } from '../../lib/referral'
-import { scheduleReminders } from '../../lib/reminders'
 import { loadJson, saveJson } from '../../lib/storage'
 import { enqueueSync } from '../../lib/syncQueue'
 import { ensureDogRoster } from '../../stores/account/familyRoster'
@@ -13,6 +12,7 @@ import { checkMovedAway, WALLET_INIT_KEY } from '../../stores/account/transfer'
 import { useClosetStore } from '../../stores/closet'
 import { useDogStore } from '../../stores/dog'
 import { useProgressStore } from '../../stores/progress'
+import { rescheduleReminders } from '../../stores/reminderContext'
 import { useServerStore } from '../../stores/server'
 import { useSessionStore } from '../../stores/session'
 import { useToastStore } from '../../stores/toast'
@@ -89,7 +89,6 @@ export function afterMount(hooks: MountedHooks): () => void {
   const toasts = useToastStore()
   const progress = useProgressStore()
   const treats = useTreatsStore()
-  const session = useSessionStore()
 
   const version = checkAppVersion()
   if (version) toasts.show(translate('update.done', { v: currentLocale() === 'ko' ? versionParticle(version) : version }), SHORT_TOAST_MS)
@@ -127,7 +126,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   runTick()
   setTimeout(hooks.hideSplash, SPLASH_MS)
 
-  void scheduleReminders({ trainedToday: session.trainedToday, streak: session.currentStreak, name: useDogStore().name }).catch(() => {})
+  void rescheduleReminders()
 
   const timer = setInterval(runTick, TICK_MS)
   document.addEventListener('visibilitychange', runTick)

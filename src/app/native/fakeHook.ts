@@ -9,7 +9,7 @@ type HookWindow = Window & {
   __wfFakeNative?: unknown
   __nativeLog?: NativeCall[]
   __fakeNative?: FakeNative
-  Capacitor?: { isNativePlatform?: () => boolean }
+  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string }
 }
 
 export function startFakeNativeHook(): void {
@@ -17,7 +17,8 @@ export function startFakeNativeHook(): void {
   const w = window as HookWindow
   const options = w.__wfFakeNative
   if (!options || typeof options !== 'object') return
-  w.Capacitor = { isNativePlatform: () => true }
+  const platform = (options as { platform?: unknown }).platform
+  w.Capacitor = { isNativePlatform: () => true, getPlatform: () => (typeof platform === 'string' ? platform : 'android') }
   const log = (w.__nativeLog ??= [])
   usePluginFakes(
     import('./fakeNative').then((m) => {

@@ -24,6 +24,10 @@ export interface FakeNativeOptions {
   failing?: string[]
   /** The speech recogniser's script. */
   speech?: FakeSpeechScript
+  /** The microphone permission: before asking, after a request (default "granted" both). */
+  mic?: { permission?: string; onRequest?: string }
+  /** The phone's system name (default "android"). */
+  platform?: string
 }
 
 export interface FakeSpeechScript {
@@ -91,6 +95,7 @@ export function createFakeNative(options: FakeNativeOptions = {}, calls: NativeC
   }
 
   const speech = options.speech ?? {}
+  const mic = { ...(options.mic ?? {}) }
   const partialListeners = new Set<(data: { matches?: string[] }) => void>()
 
   const all: PluginMap = {
@@ -127,6 +132,14 @@ export function createFakeNative(options: FakeNativeOptions = {}, calls: NativeC
       schedule: () => undefined,
     }),
     browser: fake('browser', { open: () => undefined }),
+    micPermission: fake('micPermission', {
+      checkMic: () => ({ microphone: mic.permission ?? 'granted' }),
+      requestMic: () => {
+        mic.permission = mic.onRequest ?? 'granted'
+        return { microphone: mic.permission }
+      },
+      openSettings: () => undefined,
+    }),
     speech: fake('speech', {
       available: () => ({ available: speech.available ?? true }),
       checkPermissions: () => ({ speechRecognition: speech.permission ?? 'granted' }),
@@ -158,12 +171,13 @@ export function createFakeNative(options: FakeNativeOptions = {}, calls: NativeC
   }
 }
 
-type BridgeWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean } }
+type BridgeWindow = Window & { Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string } }
 
 /** Makes the page a pretend phone app whose plugins are the fakes. */
 export function installFakeNative(options: FakeNativeOptions = {}, calls: NativeCall[] = []): FakeNative {
   const native = createFakeNative(options, calls)
-  ;(window as BridgeWindow).Capacitor = { isNativePlatform: () => true }
+  const platform = options.platform ?? 'android'
+  ;(window as BridgeWindow).Capacitor = { isNativePlatform: () => true, getPlatform: () => platform }
   usePluginFakes(native.plugins)
   return native
 }

@@ -77,6 +77,13 @@ export interface SpeechPlugin {
   addListener(event: 'partialResults', listener: (data: { matches?: string[] }) => void): Promise<PluginListener>
 }
 
+/** The phone app's own microphone-permission plugin (Android). */
+export interface MicPermissionPlugin {
+  checkMic(): Promise<{ microphone: string }>
+  requestMic(): Promise<{ microphone: string }>
+  openSettings(): Promise<void>
+}
+
 export interface PluginMap {
   haptics: HapticsPlugin
   statusBar: StatusBarPlugin
@@ -88,6 +95,7 @@ export interface PluginMap {
   notifications: LocalNotificationsPlugin
   browser: BrowserPlugin
   speech: SpeechPlugin
+  micPermission: MicPermissionPlugin
 }
 
 export type PluginName = keyof PluginMap
@@ -115,6 +123,18 @@ const LOADERS: Loaders = {
   notifications: () => import('@capacitor/local-notifications').then((m) => notThenable(m.LocalNotifications)),
   browser: () => import('@capacitor/browser').then((m) => notThenable(m.Browser)),
   speech: () => import('@capacitor-community/speech-recognition').then((m) => notThenable(m.SpeechRecognition)),
+  micPermission: () => import('@capacitor/core').then((m) => notThenable(m.registerPlugin<MicPermissionPlugin>('MicPermission'))),
+}
+
+/** The phone's system name ("android", "ios"), or "web". */
+export function nativePlatform(): string {
+  if (!isNative()) return 'web'
+  try {
+    const w = window as Window & { Capacitor?: { getPlatform?: () => string } }
+    return w.Capacitor?.getPlatform?.() ?? 'android'
+  } catch {
+    return 'web'
+  }
 }
 
 const loaded = new Map<PluginName, Promise<unknown>>()

@@ -52,16 +52,23 @@ export class VoiceRecorder {
   /** Fails with the platform's error when the microphone is refused or missing. */
   async start(): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: { echoCancellation: true, noiseSuppression: true } })
-    const type = container()
-    const recorder = type ? new MediaRecorder(stream, { mimeType: type }) : new MediaRecorder(stream)
     this.stream = stream
-    this.recorder = recorder
-    this.chunks = []
-    recorder.ondataavailable = (e) => {
-      if (e.data.size > 0) this.chunks.push(e.data)
+    try {
+      const type = container()
+      const recorder = type ? new MediaRecorder(stream, { mimeType: type }) : new MediaRecorder(stream)
+      this.recorder = recorder
+      this.chunks = []
+      recorder.ondataavailable = (e) => {
+        if (e.data.size > 0) this.chunks.push(e.data)
+      }
+      this.finished = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }))
+      recorder.start()
+    } catch (e) {
+      // The microphone is open already: close it again.
+      this.release()
+      throw e
     }
-    this.finished = new Promise<void>((resolve) => recorder.addEventListener('stop', () => resolve(), { once: true }))
-    recorder.start()
+    const recorder = this.recorder
     this.autoStop = setTimeout(() => {
       if (recorder.state === 'recording') recorder.stop()
     }, MAX_RECORD_MS)

@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import { cueClip, EVENT_CLIPS, PRAISE_CLIPS, voicePath } from '../../data/voiceClips'
 import { currentLocale, hasMessage, translate } from '../../lib/i18n'
-import { useSettingsStore } from '../../stores/settings'
+import { useSettingsStore, type VoiceType } from '../../stores/settings'
 import { loadMyVoiceBuffer } from './myVoiceIdb'
 import { audioContext, duckEffects } from './webAudio'
 
@@ -19,6 +19,8 @@ export const currentVoiceId = ref<string | null>(null)
 export interface PlayVoiceOptions {
   /** Milliseconds between loading and starting. */
   delay?: number
+  /** Plays as this voice type without changing the stored one. */
+  voiceType?: VoiceType
 }
 
 interface PlayingClip {
@@ -94,7 +96,7 @@ function fadeOutClip(clip: PlayingClip): void {
   }
 }
 
-async function startVoice(id: string, delay = 0): Promise<PlayingClip | null> {
+async function startVoice(id: string, delay = 0, voiceType?: VoiceType): Promise<PlayingClip | null> {
   const s = settings()
   if (!s || !s.sound || !s.voice || voiceMuted.value) return null
   const at = now()
@@ -104,14 +106,15 @@ async function startVoice(id: string, delay = 0): Promise<PlayingClip | null> {
   const ctx = audioContext()
   if (!ctx) return null
 
+  const type = voiceType ?? s.voiceType
   let buffer: AudioBuffer | null = null
   let src = ''
-  if (s.voiceType === 'mine' && id.startsWith('cue_')) {
+  if (type === 'mine' && id.startsWith('cue_')) {
     buffer = await loadMyVoiceBuffer(id.slice('cue_'.length))
     src = 'mine:' + id
   }
   if (!buffer) {
-    src = voicePath(id, currentLocale(), s.voiceType)
+    src = voicePath(id, currentLocale(), type)
     buffer = await loadClip(src)
   }
   if (delay > 0) await sleep(delay)
@@ -145,7 +148,7 @@ async function startVoice(id: string, delay = 0): Promise<PlayingClip | null> {
 
 /** True when the clip started. */
 export async function playVoice(id: string, options: PlayVoiceOptions = {}): Promise<boolean> {
-  return (await startVoice(id, options.delay)) !== null
+  return (await startVoice(id, options.delay, options.voiceType)) !== null
 }
 
 /** `playVoice` 300 ms later; the answer is not used. */
