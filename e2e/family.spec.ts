@@ -24,6 +24,12 @@ test('slots open by the family\'s grades and levels; adoption through onboarding
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/dogs/adopt')) adoptions.push(r.url())
   })
+  // The home screen takes its `welcome` query in and drops it from the address.
+  const welcomed: string[] = []
+  page.on('framenavigated', (f) => {
+    const id = new URL(f.url()).searchParams.get('welcome')
+    if (f === page.mainFrame() && id) welcomed.push(id)
+  })
   await page.goto('/family')
   await expect(page.locator('[data-slot="1"]')).toContainText('Bori Lv.1')
   await expect(page.locator('[data-slot="1"]')).toContainText('Main pup')
@@ -42,7 +48,7 @@ test('slots open by the family\'s grades and levels; adoption through onboarding
   const roster = await stored(page, 'wf.dogs')
   const nabi = roster.list.find((e: { slot: number }) => e.slot === 2)
   expect(nabi).toMatchObject({ name: 'Nabi', breedKey: 'corgi_red' })
-  expect(new URL(page.url()).searchParams.get('welcome')).toBe(nabi.id)
+  expect(welcomed).toEqual([nabi.id])
   expect(roster.activeId).toBe('d-bori')
   await page.goBack()
   await expect(page).not.toHaveURL(/\/home\?welcome=/)
