@@ -18,6 +18,8 @@ export function learnedTricks(ids: readonly string[]): Record<string, unknown> {
 /** A stored dog, an English player with a known id, every coach line seen, and whatever else is given. */
 export async function seedPlayer(page: Page, extra: Record<string, unknown> = {}): Promise<Player> {
   const user = randomUUID()
+  // Dog ids are the server's too: a dog another test's player owns would be refused.
+  const dog = { ...DOG, id: `d-${randomUUID()}` }
   await page.addInitScript(
     ([dog, id, more]) => {
       if (localStorage.getItem('wf.dog') !== null) return
@@ -26,7 +28,7 @@ export async function seedPlayer(page: Page, extra: Record<string, unknown> = {}
       localStorage.setItem('wf.settings', JSON.stringify({ locale: 'en', voice: false }))
       for (const [k, v] of Object.entries(more as Record<string, unknown>)) localStorage.setItem(k, JSON.stringify(v))
     },
-    [DOG, user, extra] as const,
+    [dog, user, extra] as const,
   )
   return { user }
 }
