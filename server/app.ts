@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { ServerConfig } from './config'
-import type { Db } from './db/database'
+import type { AppContext } from './context'
 import { ApiFail } from './errors'
 import { hashSecret, isUuid, newPublicId } from './identity'
 import { maskedUrl, routeWords } from './logLine'
@@ -27,10 +27,7 @@ declare module 'fastify' {
   }
 }
 
-export interface AppContext {
-  db: Db
-  config: ServerConfig
-}
+export type { AppContext }
 
 function requestClock(req: FastifyRequest, config: ServerConfig): number {
   if (!config.debugClock) return Date.now()

@@ -4,7 +4,7 @@
 // variables. A package is named only with its checksum and size, so an
 // installed app is never sent to a download it cannot check.
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../app'
+import type { AppContext } from '../context'
 
 export interface LatestAppRecord {
   versionCode: number

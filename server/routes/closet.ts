@@ -12,7 +12,7 @@ import {
   spotKind,
   type ItemDef,
 } from '../../src/data/closet'
-import type { AppContext } from '../app'
+import type { AppContext } from '../context'
 import { ok } from '../envelope'
 import { ApiFail, badRequest, notFound } from '../errors'
 import { reusable } from '../db/reusable'

@@ -2,7 +2,7 @@
 // and the dog's diary line about a day's training.
 import type { FastifyInstance } from 'fastify'
 import { addDays, DAY_SHIFT_MS, gameDay, weekStart } from '../../src/lib/days'
-import type { AppContext } from '../app'
+import type { AppContext } from '../context'
 import { dailyGoal, diaryLine, localeOf } from '../dayTexts'
 import { DOG_ID_SCHEMA, readOwnDog } from '../dogOwner'
 import { ok } from '../envelope'

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import type { AppContext } from '../app'
+import type { AppContext } from '../context'
 import ads from './ads'
 import appLatest from './appLatest'
 import closet from './closet'

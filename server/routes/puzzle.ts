@@ -12,7 +12,7 @@ import {
   puzzleTreats,
 } from '../../src/data/puzzleLevels'
 import { kstDate } from '../../src/lib/days'
-import type { AppContext } from '../app'
+import type { AppContext } from '../context'
 import { adTokenHeader, spendAdToken } from '../adTokens'
 import type { Db } from '../db/database'
 import { ok } from '../envelope'

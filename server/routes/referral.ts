@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { parseReferralCode, REFERRAL_CODE_LENGTH, REFERRAL_MONTHLY_LIMIT, REFERRAL_REWARDS } from '../../src/data/referral'
 import { kstDate } from '../../src/lib/days'
-import type { AppContext } from '../app'
+import type { AppContext } from '../context'
 import type { Db } from '../db/database'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'

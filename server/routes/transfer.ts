@@ -3,7 +3,7 @@
 import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { isTransferCode, TRANSFER_LOCK_MS, TRANSFER_VALID_MS } from '../../src/data/transferCode'
-import type { AppContext } from '../app'
+import type { AppContext } from '../context'
 import type { Db } from '../db/database'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'

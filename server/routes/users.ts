@@ -2,7 +2,7 @@
 // dog's level and look.
 import type { FastifyInstance } from 'fastify'
 import { GROWTH_TIERS, MAX_LEVEL } from '../../src/data/balance'
-import type { AppContext } from '../app'
+import type { AppContext } from '../context'
 import { ok } from '../envelope'
 import { LOCALES, type Locale } from '../dayTexts'
 
