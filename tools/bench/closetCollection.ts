@@ -2,35 +2,19 @@
 // some hundred cells, and the main thread's time per frame while it is
 // scrolled. Run against the built app: npx vite build && node
 // tools/buildServer.mjs && npx tsx tools/bench/closetCollection.ts
-import { spawn } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { startBuiltApp } from './builtApp'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8498)
 const RUNS = 5
 const SCROLL_MS = 2000
-const base = `http://127.0.0.1:${PORT}`
 
-const server = spawn(process.execPath, ['dist-server/server.mjs'], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_STATIC: 'dist' },
-  stdio: 'ignore',
-})
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('server did not start')
-}
+const app = await startBuiltApp(PORT)
+const base = app.base
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN
 
 try {
-  await waitForServer()
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const renders: number[] = []
   const perFrame: number[] = []
@@ -87,5 +71,5 @@ try {
   console.log(`${f(median(renders))} ms to first render (median; min ${f(Math.min(...renders))}, max ${f(Math.max(...renders))})`)
   console.log(`${f(median(perFrame))} ms main-thread time per frame while scrolling (${median(frames)} frames in ${SCROLL_MS} ms)`)
 } finally {
-  server.kill()
+  app.stop()
 }

@@ -2,33 +2,17 @@
 // fetches, module by module, and whether any other screen or phone plugin
 // came along. Run against the built app: npx vite build && node
 // tools/buildServer.mjs && npx tsx tools/bench/firstLoad.ts
-import { spawn } from 'node:child_process'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
+import { startBuiltApp } from './builtApp'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8499)
 const GOAL_KB = 120
-const base = `http://127.0.0.1:${PORT}`
 
-const server = spawn(process.execPath, ['dist-server/server.mjs'], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_STATIC: 'dist' },
-  stdio: 'ignore',
-})
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('server did not start')
-}
+const app = await startBuiltApp(PORT)
+const base = app.base
 
 try {
-  await waitForServer()
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ko-KR' })
   await context.addInitScript(() => {
@@ -55,5 +39,5 @@ try {
   const plugins = scripts.filter((s) => /\/assets\/plugin-/.test(s.url))
   console.log(plugins.length === 0 ? 'no phone plugin fetched' : `phone plugins fetched: ${plugins.map((p) => p.url).join(', ')}`)
 } finally {
-  server.kill()
+  app.stop()
 }

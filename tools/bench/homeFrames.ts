@@ -1,34 +1,18 @@
 // Prints the main thread's busy time per frame on /home with the main dog and
 // three family dogs idling in the yard. Run against the built app: npx vite
 // build && node tools/buildServer.mjs && npx tsx tools/bench/homeFrames.ts
-import { spawn } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { family, SEED_DOG, seedHome } from '../../e2e/homeSeed'
+import { startBuiltApp } from './builtApp'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8498)
 const SETTLE_MS = 4000
 const SAMPLE_MS = 8000
-const base = `http://127.0.0.1:${PORT}`
 
-const server = spawn(process.execPath, ['dist-server/server.mjs'], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_STATIC: 'dist' },
-  stdio: 'ignore',
-})
-
-async function waitForServer(): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(base + '/')).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('server did not start')
-}
+const app = await startBuiltApp(PORT)
+const base = app.base
 
 try {
-  await waitForServer()
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } })
   await seedHome(page as never, {
@@ -79,5 +63,5 @@ try {
   console.log(`main-thread busy: ${taskMs.toFixed(0)} ms, ${(taskMs / frames.length).toFixed(2)} ms per frame`)
   console.log(`frame gaps: median ${pct(0.5)} ms, p95 ${pct(0.95)} ms, worst ${sorted[sorted.length - 1]!.toFixed(1)} ms`)
 } finally {
-  server.kill()
+  app.stop()
 }

@@ -6,7 +6,7 @@
 // event's time stamp as truth). Needs the built app and server
 // (npx vite build && node tools/buildServer.mjs) and Debian's chromium.
 // Run: npx tsx tools/bench/judgeError.ts [repeats per offset]
-import { spawn } from 'node:child_process'
+import { startBuiltApp } from './builtApp'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium, type Page } from 'playwright-core'
 import { clipById } from '../../src/dog/clipTable'
@@ -155,16 +155,8 @@ function report(name: string, samples: Sample[]) {
   console.log(`  hold froze it late by (page ms after the success moment): ${stats(samples.flatMap((s) => (s.freezeLateMs === null ? [] : [s.freezeLateMs])))}`)
 }
 
-const server = spawn(process.execPath, ['dist-server/server.mjs'], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_STATIC: 'dist' },
-  stdio: 'ignore',
-})
+const app = await startBuiltApp(PORT)
 try {
-  for (let k = 0; k < 100; k++) {
-    const ok = await fetch(`http://127.0.0.1:${PORT}/`).then((r) => r.ok, () => false)
-    if (ok) break
-    await sleep(100)
-  }
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--no-first-run', '--disable-background-networking'] })
   const plan = (offsets: number[]) => offsets.flatMap((o) => Array.from({ length: REPEATS }, () => o))
   const split = <T>(list: T[], n: number) => Array.from({ length: n }, (_, i) => list.filter((_, k) => k % n === i))
@@ -205,5 +197,5 @@ try {
   })
   await browser.close()
 } finally {
-  server.kill()
+  app.stop()
 }

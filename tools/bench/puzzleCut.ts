@@ -2,18 +2,14 @@
 // picture load included) and the frame time while a piece is dragged across a
 // 10 × 10 board, in Debian's chromium against the built app.
 // Run: npx vite build && node tools/buildServer.mjs && npx tsx tools/bench/puzzleCut.ts [port]
-import { spawn } from 'node:child_process'
+import { startBuiltApp } from './builtApp'
 import { chromium } from 'playwright-core'
 
 const PORT = Number(process.argv[2] ?? 8499)
-const origin = `http://127.0.0.1:${PORT}`
 const DOG = { id: 'd-bench', name: 'Bench', source: 'default', features: {}, rainbow: false, createdAt: 1 }
 
-const server = spawn(process.execPath, ['dist-server/server.mjs'], {
-  env: { ...process.env, PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_STATIC: 'dist' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise<void>((resolve) => server.stdout.on('data', (b: Buffer) => b.toString().includes('is running at') && resolve()))
+const app = await startBuiltApp(PORT)
+const origin = app.base
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 try {
@@ -50,5 +46,5 @@ try {
   console.log(`dragging on a 10 × 10 board: ${frames.length} frames, median ${at(0.5)} ms, 95th percentile ${at(0.95)} ms, worst ${at(1)} ms`)
 } finally {
   await browser.close()
-  server.kill('SIGTERM')
+  app.stop()
 }
