@@ -3,12 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import { buildRecord } from './tools/pwa/buildInfo.ts'
 import { workerPlugin } from './tools/pwa/workerPlugin.ts'
 import { localeChunks } from './tools/build/localeChunks.ts'
+import { labDraco } from './tools/build/labDraco.ts'
 
 const ROOT = import.meta.dirname
 const BUILD = buildRecord(ROOT)
 
 export default defineConfig({
-  plugins: [vue(), localeChunks(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`)],
+  plugins: [vue(), localeChunks(), labDraco(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`)],
   define: {
     __BUILD_TIME__: JSON.stringify(BUILD.time),
     __BUILD_VERSION__: JSON.stringify(BUILD.version),
@@ -26,11 +27,18 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     cssMinify: 'esbuild',
+    // The lab's 3-D engine is one large chunk that only the lab loads.
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       output: {
         // Phone plugins are marked by name, so a test can tell that a page fetched none.
+        // The 3-D engine is marked too: only the lab loads it, so the offline cache leaves it out.
         chunkFileNames: (chunk) =>
-          chunk.moduleIds.some((id) => /node_modules\/@capacitor(-community)?\//.test(id)) ? 'assets/plugin-[name]-[hash].js' : 'assets/[name]-[hash].js',
+          chunk.moduleIds.some((id) => /node_modules\/@capacitor(-community)?\//.test(id))
+            ? 'assets/plugin-[name]-[hash].js'
+            : chunk.moduleIds.some((id) => /node_modules\/three\//.test(id))
+              ? 'assets/lab-[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
       },
     },
   },

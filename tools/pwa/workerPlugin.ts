@@ -56,6 +56,8 @@ export function workerPlugin(root: string, record: BuildRecord, routeTable: stri
           swDest: join(outDir, 'sw.js'),
           globDirectory: outDir,
           globPatterns: PRECACHE_PATTERNS,
+          // The 3-D engine serves only the developer lab; players never need it offline.
+          globIgnores: ['assets/lab-*'],
           // Vite's file names already carry a content hash.
           dontCacheBustURLsMatching: /^assets\//,
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
