@@ -72,7 +72,7 @@ interface Player {
 }
 
 /** A player whose dog learned `tricks` (and keeps practising them) in the days before `T0`. */
-async function player(tricks: string[], locale: 'ko' | 'en' = 'ko'): Promise<Player> {
+async function player(tricks: string[], locale: 'ko' | 'en' = 'ko', days = 8): Promise<Player> {
   const user = randomUUID()
   const dogId = randomUUID()
   users.push(user)
@@ -80,7 +80,7 @@ async function player(tricks: string[], locale: 'ko' | 'en' = 'ko'): Promise<Pla
   await req(user, 'POST', '/users', start, { locale })
   await req(user, 'POST', '/dogs/default', start, { id: dogId, name: 'Dog ' + users.length, breedGroup: 'corgi', coat: 'tri' })
   const practice: Record<string, number> = {}
-  for (let d = 0; d < 8; d++) {
+  for (let d = 0; d < days; d++) {
     for (const trickId of tricks) {
       const clock = start + d * DAY
       const r = await req(user, 'POST', '/training/result', clock, {
@@ -387,6 +387,13 @@ describe('a championship week', () => {
     expect(c.me).toMatchObject({ tierBefore: 1, rank: expect.any(Number) })
   })
 
+  it('takes one of two first entries sent at once for free and asks an ad for the other', async () => {
+    const at = contestWeek(NEXT.endsAt + 7 * DAY + HOUR).startsAt + 2 * HOUR
+    const both = await Promise.all([idle.enter(['sit', 'paw', 'come'], at), idle.enter(['sit', 'down', 'come'], at)])
+    expect(both.map((r) => code(r) ?? r.status).sort()).toEqual([200, 'AD_REQUIRED'])
+    expect((await idle.state(at)).top.filter((e) => e.mine)).toHaveLength(1)
+  })
+
   it('never shows a user id or its hash in any answer', () => {
     const text = answers.join('\n')
     expect(answers.length).toBeGreaterThan(0)
@@ -395,4 +402,24 @@ describe('a championship week', () => {
       expect(text).not.toContain(hashSecret(user))
     }
   })
+})
+
+describe('cohorts', () => {
+  it('open a new cohort once one holds its cap of real entrants, also when they enter at once', async () => {
+    const crowd = await Promise.all(Array.from({ length: CONTEST_CONFIG.COHORT_CAP + 1 }, () => player(['sit', 'paw', 'come'], 'ko', 1)))
+    const week = contestWeek(T0 + 35 * DAY)
+    const at = week.startsAt + HOUR
+    const entered = await Promise.all(crowd.map((p) => p.enter(['sit', 'paw', 'come'], at)))
+    expect(entered.every((r) => r.status === 200)).toBe(true)
+    const cohorts = await server.db.selectFrom('contest_cohorts').select(['n', 'real_count']).where('week', '=', week.id).where('league', '=', 0).orderBy('n').execute()
+    expect(cohorts.map((c) => [c.n, c.real_count])).toEqual([
+      [1, CONTEST_CONFIG.COHORT_CAP],
+      [2, 1],
+    ])
+    const states = await Promise.all(crowd.map((p) => p.state(at)))
+    const sizes = states.map((s) => s.top.filter((e) => !e.npc).length).sort((a, b) => a - b)
+    expect(sizes).toEqual([1, ...Array<number>(CONTEST_CONFIG.COHORT_CAP).fill(CONTEST_CONFIG.COHORT_CAP)])
+    // The small cohort is topped up with classmates; the full one needs none.
+    expect(states.map((s) => s.total).sort((a, b) => a - b)).toEqual([CONTEST_CONFIG.NPC_FILL, ...Array<number>(CONTEST_CONFIG.COHORT_CAP).fill(CONTEST_CONFIG.COHORT_CAP)])
+  }, 60_000)
 })
