@@ -20,10 +20,11 @@ import {
   examPassCount,
 } from '../data/balance'
 import { ACH_COUNT } from '../data/achievements'
-import { ITEM_CATALOGUE } from '../data/closet'
+import { ITEM_CATALOGUE, ITEM_TIERS } from '../data/closet'
 import { CERTS, CERT_RULES, COMBOS, COMBO_RULES, PROOFING_RULES, PROOFING_STAGES } from '../data/courses'
 import app from '../data/messages/app'
 import cert from '../data/messages/cert'
+import closet from '../data/messages/closet'
 import contest from '../data/messages/contest'
 import grades from '../data/messages/grades'
 import help from '../data/messages/help'
@@ -119,7 +120,7 @@ export function liveGuideValues(siteHost: string = pageHost()): GuideValues {
 export type GuideLang = 'ko' | 'en'
 
 // Only the message families the guide names, so its chunk stays small.
-const FAMILIES: Readonly<Record<string, MessageFamily>> = { app, cert, contest, grades, help, rank, tabs, tierUp }
+const FAMILIES: Readonly<Record<string, MessageFamily>> = { app, cert, closet, contest, grades, help, rank, tabs, tierUp }
 
 function lookup(lang: GuideLang, key: string): unknown {
   const [family, ...rest] = key.split('.')
@@ -172,6 +173,11 @@ export function trickNamesOfGrade(v: GuideValues, col: string, lang: GuideLang):
   return v.TRICK_CATALOGUE.filter((t) => t.col === col)
     .map((t) => (lang === 'ko' ? t.ko : t.en))
     .join(lang === 'ko' ? '·' : ', ')
+}
+
+/** The closet's item tier names in tier order. */
+export function itemTierNames(lang: GuideLang): string[] {
+  return ITEM_TIERS.map((tier) => message(lang, `closet.tier.${tier}`))
 }
 
 export function trickName(v: GuideValues, id: string, lang: GuideLang): string {
