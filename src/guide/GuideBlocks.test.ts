@@ -1,9 +1,18 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18n } from '../lib/i18n'
 import GuideBlocks from './GuideBlocks.vue'
 import type { GuideBlock } from './guideTypes'
+
+vi.mock('./ModeDemos.vue', async () => {
+  const { h } = await import('vue')
+  return { default: { render: () => h('i', { 'data-stub': 'modes' }) } }
+})
+vi.mock('./TierThumbs.vue', async () => {
+  const { h } = await import('vue')
+  return { default: { render: () => h('i', { 'data-stub': 'tiers' }) } }
+})
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -17,6 +26,13 @@ describe('GuideBlocks', () => {
     expect(w.find('p').text()).toBe('para')
     expect(w.text()).not.toContain('head ')
     expect(w.find('.sr-only').text()).toBe('How to play')
+  })
+
+  it('puts the live pictures where their blocks stand', async () => {
+    const w = draw([{ p: 'a' }, { modes: true }, { h: 'b' }, { tiers: true }])
+    await vi.waitFor(() => expect(w.findAll('[data-stub]')).toHaveLength(2))
+    const kids = [...w.find('.guide-blocks').element.children].map((el) => (el as HTMLElement).dataset.stub ?? el.tagName)
+    expect(kids).toEqual(['P', 'modes', 'H3', 'tiers', 'SPAN'])
   })
 
   it('draws a table as cards of two or three lines and never shows its column titles', () => {
