@@ -7,11 +7,11 @@ import type { GuideBlock } from './guideTypes'
 
 vi.mock('./ModeDemos.vue', async () => {
   const { h } = await import('vue')
-  return { default: { render: () => h('i', { 'data-stub': 'modes' }) } }
+  return { __esModule: true, default: { render: () => h('i', { 'data-stub': 'modes' }) } }
 })
 vi.mock('./TierThumbs.vue', async () => {
   const { h } = await import('vue')
-  return { default: { render: () => h('i', { 'data-stub': 'tiers' }) } }
+  return { __esModule: true, default: { render: () => h('i', { 'data-stub': 'tiers' }) } }
 })
 
 beforeEach(() => setActivePinia(createPinia()))
