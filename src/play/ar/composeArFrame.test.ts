@@ -103,6 +103,12 @@ describe('composeArFrame', () => {
     expect(cy).toBeCloseTo(y! + 0.93 * v!, 6)
     expect([rx! / v!, ry! / v!].map((n) => +n.toFixed(6))).toEqual([0.3, 0.06])
     expect(ellipse!.state).toMatchObject({ filter: 'blur(8px)' })
+    // The blur is bounded for speed, but never cuts the shadow's soft edge (three deviations).
+    const [left, top, w, h] = only(steps, 'rect')[0]!.args as number[]
+    expect(left).toBeLessThanOrEqual(cx! - rx! - 24)
+    expect(left! + w!).toBeGreaterThanOrEqual(cx! + rx! + 24)
+    expect(top).toBeLessThanOrEqual(cy! - ry! - 24)
+    expect(top! + h!).toBeGreaterThanOrEqual(cy! + ry! + 24)
     expect(only(steps, 'fill')[0]!.state.fillStyle).toBe('rgba(0,0,0,.28)')
   })
 

@@ -5,6 +5,8 @@ import type { DogBox, Size } from './placement'
 export const EMPTY_FILL = '#3a3a3a'
 export const SHADOW_FILL = 'rgba(0,0,0,.28)'
 export const SHADOW_BLUR = 'blur(8px)'
+/** Room around the shadow for its blurred edge: four times the blur's deviation. */
+const BLUR_ROOM = 32
 export const WATERMARK_FONT = "'Pretendard Variable', Pretendard, system-ui, sans-serif"
 export const WATERMARK_FILL = 'rgba(255,255,255,.85)'
 export const WATERMARK_SHADOW = 'rgba(0,0,0,.4)'
@@ -17,6 +19,8 @@ export type FrameContext = Pick<
   | 'fillRect'
   | 'beginPath'
   | 'ellipse'
+  | 'rect'
+  | 'clip'
   | 'fill'
   | 'fillText'
   | 'save'
@@ -65,11 +69,20 @@ export function composeArFrame(ctx: FrameContext, f: ArFrame): void {
   const y = f.box.top * k
   const v = f.box.side * k
 
+  const cx = x + v / 2 + f.tilt * v * SHADOW_SHIFT
+  const cy = y + 0.93 * v
+  const rx = 0.3 * v
+  const ry = 0.06 * v
   ctx.save()
+  // A blur filter works on a layer as big as the clip: bounding it to the
+  // shadow (and its blurred edge) keeps a frame from costing a whole-canvas blur.
+  ctx.beginPath()
+  ctx.rect(cx - rx - BLUR_ROOM, cy - ry - BLUR_ROOM, 2 * (rx + BLUR_ROOM), 2 * (ry + BLUR_ROOM))
+  ctx.clip()
   ctx.filter = SHADOW_BLUR
   ctx.fillStyle = SHADOW_FILL
   ctx.beginPath()
-  ctx.ellipse(x + v / 2 + f.tilt * v * SHADOW_SHIFT, y + 0.93 * v, 0.3 * v, 0.06 * v, 0, 0, Math.PI * 2)
+  ctx.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2)
   ctx.fill()
   ctx.restore()
 
