@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import type { CameraAnswer } from '../app/camera'
+import { setVoiceCmdServices } from '../stores/voiceCmd'
 import { applyLocale, i18n } from '../lib/i18n'
 import Ar from './Ar.vue'
 
@@ -13,11 +14,20 @@ vi.mock('../app/camera', async (real) => ({
   ...(await real<typeof import('../app/camera')>()),
   openCamera: () => new Promise<CameraAnswer>((resolve) => (camera.answer = resolve)),
 }))
-vi.mock('../app/sound/speech', () => ({ speechAvailable: async () => false, speechAvailableNow: () => false }))
+vi.mock('../app/sound/speech', () => ({ speechAvailable: async () => true, speechAvailableNow: () => true }))
+const voices = vi.hoisted(() => ({ played: [] as string[] }))
+vi.mock('../app/sound/voice', () => ({ cueClip: (id: string) => `cue_${id}`, playVoice: async (id: string) => void voices.played.push(id) }))
 
 const Page = defineComponent({ render: () => h('main', { 'data-testid': 'home' }) })
 const Host = defineComponent({ render: () => h(RouterView) })
-const RigStub = defineComponent({ render: () => h('svg') })
+const rigPlays: string[] = []
+const RigStub = defineComponent({
+  setup(_props, { expose }) {
+    const play = async (clip: string) => void rigPlays.push(clip)
+    expose({ play, setTail: () => {}, drawTo: () => {}, durationOf: () => 1000 })
+    return () => h('svg')
+  },
+})
 
 function fakeStream() {
   const tracks = [{ readyState: 'live', stop() { this.readyState = 'ended' } }]
@@ -44,8 +54,12 @@ beforeEach(() => {
   camera.answer = null
   applyLocale('en')
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+  rigPlays.length = 0
+  voices.played = []
 })
 afterEach(() => {
+  setVoiceCmdServices(null)
+  vi.useRealTimers()
   unmount?.()
   unmount = null
   vi.restoreAllMocks()
@@ -112,5 +126,43 @@ describe('the AR screen', () => {
     camera.answer!({ stream })
     await flushPromises()
     expect(tracks[0]!.readyState).toBe('ended')
+  })
+
+  it.each([
+    ['a learned trick', ['sit'], '“sit”', ['sit'], []],
+    ['the name alone', ['bori'], '“Bori!”', ['happy'], []],
+    ['a trick not learned', ['down'], 'Not learned yet', ['tilt'], []],
+  ])('a spoken command naming %s', async (_name, alts, line, clips, cues) => {
+    localStorage.setItem('wf.voiceCmd.intro', 'true')
+    setVoiceCmdServices({
+      listenOnce: async () => ({ alts }),
+      stopListening: () => {},
+      isListening: () => false,
+      clearInterim: () => {},
+      playSound: () => {},
+      playVoice: () => false,
+      vibratePattern: () => {},
+    })
+    const { wrapper } = await open()
+    unmount = () => wrapper.unmount()
+    const { useVoiceCmdStore } = await import('../stores/voiceCmd')
+    const voice = useVoiceCmdStore()
+    const mic = wrapper.find('[data-testid="ar-mic"]')
+    await mic.trigger('click')
+    expect(mic.attributes('data-listening')).toBe('true')
+    await vi.waitFor(() => expect(voice.prompt?.state).toBe('result'))
+    expect(voice.prompt?.heard).toBe(line)
+    expect(mic.attributes('data-listening')).toBe('false')
+    await vi.waitFor(() => expect(rigPlays.slice(0, 1)).toEqual(clips))
+    // A spoken trick plays without its cue clip: the player just said it.
+    expect(voices.played).toEqual(cues)
+  })
+
+  it('a chip plays the trick with its cue', async () => {
+    const { wrapper } = await open()
+    unmount = () => wrapper.unmount()
+    await wrapper.find('[data-trick="paw"]').trigger('click')
+    await vi.waitFor(() => expect(rigPlays[0]).toBe('paw'))
+    expect(voices.played).toEqual(['cue_paw'])
   })
 })
