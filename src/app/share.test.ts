@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyLocale } from '../lib/i18n'
-import { getReferralCode, inviteLink, shareMessage, shareNative, siteHost, siteUrl } from './share'
+import { getReferralCode, inviteLink, isShareCancel, shareMessage, shareNative, siteHost, siteUrl } from './share'
 
 const gtag = vi.fn()
 beforeEach(() => {
@@ -70,10 +70,22 @@ describe('shareNative', () => {
     expect(await shareNative('invite', { text: 'hi' })).toBe(false)
   })
 
-  it('shares the text alone when the file cannot go along', async () => {
+  it.each([
+    ['cannot share files at all', undefined],
+    ['refuses this file', () => false],
+    ['throws on the check', () => { throw new TypeError('bad') }],
+  ])('keeps a capture the browser %s, sharing nothing', async (_case, canShare) => {
+    const share = vi.fn(async () => {})
+    vi.stubGlobal('navigator', { share, canShare })
+    expect(await shareNative('ar_photo', { text: 'hi', file })).toBe(false)
+    expect(share).not.toHaveBeenCalled()
+    expect(gtag).not.toHaveBeenCalled()
+  })
+
+  it('shares a text alone when no file is given', async () => {
     const share = vi.fn(async () => {})
     vi.stubGlobal('navigator', { share, canShare: () => false })
-    expect(await shareNative('learned', { text: 'hi', file })).toBe(true)
+    expect(await shareNative('learned', { text: 'hi' })).toBe(true)
     expect(share).toHaveBeenCalledWith({ title: 'Wuffen', text: 'hi' })
     expect(gtag).toHaveBeenCalledWith('event', 'share', { type: 'learned', channel: 'text' })
   })
@@ -90,5 +102,17 @@ describe('shareNative', () => {
     vi.stubGlobal('navigator', { share: vi.fn(async () => Promise.reject(new DOMException('cancel', 'AbortError'))) })
     expect(await shareNative('invite', { text: 'hi' })).toBe(false)
     expect(gtag).not.toHaveBeenCalled()
+  })
+})
+
+describe('isShareCancel', () => {
+  it.each([
+    [new DOMException('x', 'AbortError'), true],
+    [new Error('Share canceled'), true],
+    [new DOMException('x', 'NotAllowedError'), false],
+    [new Error('no share sheet'), false],
+    ['AbortError', false],
+  ])('%s → %s', (error, cancel) => {
+    expect(isShareCancel(error)).toBe(cancel)
   })
 })

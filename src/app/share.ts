@@ -73,14 +73,27 @@ export interface ShareContent {
   file?: File
 }
 
-/** The browser's share sheet; false when there is none, or it was refused or cancelled. */
+/** The browser can share this one file through its share sheet. */
+export function canShareFile(file: File): boolean {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function' || typeof navigator.canShare !== 'function') return false
+  try {
+    return navigator.canShare({ files: [file] })
+  } catch {
+    return false
+  }
+}
+
+/**
+ * The browser's share sheet; false when there is none, or it was refused or
+ * cancelled. A file is offered only where it can go along: a capture the
+ * browser cannot share is not shared at all, so the caller keeps it.
+ */
 export async function shareNative(type: ShareKind, content: ShareContent): Promise<boolean> {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false
   const data: ShareData = { title: content.title ?? translate('app.name'), text: content.text }
-  try {
-    if (content.file && navigator.canShare?.({ files: [content.file] })) data.files = [content.file]
-  } catch {
-    // the file stays behind
+  if (content.file) {
+    if (!canShareFile(content.file)) return false
+    data.files = [content.file]
   }
   try {
     await navigator.share(data)
@@ -89,4 +102,28 @@ export async function shareNative(type: ShareKind, content: ShareContent): Promi
   }
   trackEvent('share', { type, channel: data.files ? 'file' : 'text' })
   return true
+}
+
+/** The player's own cancel of a share sheet (the browser's abort, or the phone's "Share canceled"). */
+export function isShareCancel(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false
+  const { name, message } = error as { name?: unknown; message?: unknown }
+  return name === 'AbortError' || (typeof message === 'string' && /cancel/i.test(message))
+}
+
+/** A download's object address lives this long. */
+export const DOWNLOAD_RELEASE_MS = 30_000
+
+/** Offers the data as a download under that name. */
+export function downloadFile(data: Blob, fileName: string): void {
+  const url = URL.createObjectURL(data)
+  const link = document.createElement('a')
+  link.href = url
+  link.download = fileName
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_RELEASE_MS)
 }

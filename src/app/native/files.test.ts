@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { takePhoto } from './camera'
 import { installFakeNative, removeFakeNative } from './fakeNative'
-import { saveVideoToGallery, shareImageFile, shareVideoFile, writeCacheFile } from './files'
+import { saveVideoToGallery, shareCaptureFile, shareImageFile, shareVideoFile, writeCacheFile } from './files'
 
 afterEach(() => {
   removeFakeNative()
@@ -40,14 +40,30 @@ describe('phone files', () => {
     expect(await saveVideoToGallery(video)).toBe(false)
   })
 
-  it('shares videos and cards through their fixed cache files', async () => {
+  it('shares videos, cards and captures through cache files named by their type', async () => {
     const native = installFakeNative()
     await shareVideoFile(video, 'Show', 'Look')
+    await shareVideoFile(new Blob(['m'], { type: 'video/mp4;codecs=avc1' }), 'Show', 'Look')
     await shareImageFile(video, 'Card', 'Wow')
+    await shareCaptureFile(new Blob(['j'], { type: 'image/jpeg' }), 'wuffen-ar-5.jpg', 'Wuffen', 'Hi')
     expect(native.callsOf('share', 'share').map((c) => c.args[0])).toEqual([
       { title: 'Show', text: 'Look', files: ['file:///cache/wuffen-show-share.webm'], dialogTitle: 'Show' },
+      { title: 'Show', text: 'Look', files: ['file:///cache/wuffen-show-share.mp4'], dialogTitle: 'Show' },
       { title: 'Card', text: 'Wow', files: ['file:///cache/wuffen-milestone.png'], dialogTitle: 'Card' },
+      { title: 'Wuffen', text: 'Hi', files: ['file:///cache/wuffen-ar-5.jpg'], dialogTitle: 'Wuffen' },
     ])
+  })
+
+  it.each([
+    ['video/mp4', 'wuffen-show-77.mp4'],
+    ['video/webm;codecs=vp9', 'wuffen-show-77.webm'],
+    ['', 'wuffen-show-77.webm'],
+  ])('names a gallery video of type "%s" %s', async (type, name) => {
+    vi.spyOn(Date, 'now').mockReturnValue(77)
+    const native = installFakeNative({ albums: ['Wuffen'] })
+    expect(await saveVideoToGallery(new Blob(['v'], { type }))).toBe(true)
+    expect(native.callsOf('filesystem', 'writeFile')[0]!.args[0]).toMatchObject({ path: name })
+    vi.restoreAllMocks()
   })
 })
 

@@ -1,11 +1,18 @@
 // Files of the phone app: cache files, the gallery and the share sheet with a
 // file. Writing and sharing reject on failure (their callers catch); saving to
 // the gallery answers false.
+import { mediaFileName, recordedType } from '../../lib/mediaFile'
 import { APP_ALBUM } from '../motion'
 import { loadPlugin, type MediaPlugin } from './plugins'
 
-export const SHARE_VIDEO_FILE = 'wuffen-show-share.webm'
+/** The stem of the one cache file a shared video goes through; its ending follows the video's type. */
+export const SHARE_VIDEO_STEM = 'wuffen-show-share'
 export const SHARE_IMAGE_FILE = 'wuffen-milestone.png'
+
+/** A video's file name by its actual type (WebM when it names none). */
+export function videoFileName(stem: string, video: Blob): string {
+  return mediaFileName(stem, recordedType(video.type))
+}
 
 function base64Of(data: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -37,7 +44,7 @@ export async function saveVideoToGallery(video: Blob): Promise<boolean> {
   try {
     const media = await loadPlugin('media')
     if (!media) return false
-    const path = await writeCacheFile(video, `wuffen-show-${Date.now()}.webm`)
+    const path = await writeCacheFile(video, videoFileName(`wuffen-show-${Date.now()}`, video))
     let album = await appAlbum(media)
     if (!album) {
       await media.createAlbum({ name: APP_ALBUM })
@@ -57,9 +64,14 @@ async function shareFile(uri: string, title: string, text: string): Promise<void
 }
 
 export async function shareVideoFile(video: Blob, title: string, text: string): Promise<void> {
-  await shareFile(await writeCacheFile(video, SHARE_VIDEO_FILE), title, text)
+  await shareFile(await writeCacheFile(video, videoFileName(SHARE_VIDEO_STEM, video)), title, text)
 }
 
 export async function shareImageFile(image: Blob, title: string, text: string): Promise<void> {
   await shareFile(await writeCacheFile(image, SHARE_IMAGE_FILE), title, text)
+}
+
+/** Shares a capture through a cache file of its own name (its ending telling its type). */
+export async function shareCaptureFile(data: Blob, fileName: string, title: string, text: string): Promise<void> {
+  await shareFile(await writeCacheFile(data, fileName), title, text)
 }

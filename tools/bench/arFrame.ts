@@ -1,0 +1,62 @@
+// Prints the time to compose one AR frame (camera picture, shadow, dog and
+// watermark on the 1080-wide canvas) on /ar with Chromium's fake camera, read
+// around each photo's composition. Run against the built app: npx vite build
+// && node tools/buildServer.mjs && npx tsx tools/bench/arFrame.ts
+import { chromium } from 'playwright-core'
+import { seedHome } from '../../e2e/homeSeed'
+import { startBuiltApp } from './builtApp'
+
+const PORT = Number(process.env.BENCH_PORT ?? 8497)
+const PHOTOS = 12
+
+const app = await startBuiltApp(PORT)
+
+try {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, permissions: ['camera'], acceptDownloads: true })
+  const page = await context.newPage()
+  await seedHome(page as never, {})
+  // A photo's canvas is made, composed, then encoded: the gap between the
+  // making and the encoding is the composition.
+  await page.addInitScript(`(() => {
+    const made = new WeakMap()
+    window.__composeMs = []
+    const create = Document.prototype.createElement
+    Document.prototype.createElement = function (name, ...rest) {
+      const el = create.call(this, name, ...rest)
+      if (String(name).toLowerCase() === 'canvas') made.set(el, performance.now())
+      return el
+    }
+    const toBlob = HTMLCanvasElement.prototype.toBlob
+    HTMLCanvasElement.prototype.toBlob = function (...args) {
+      const at = made.get(this)
+      if (at !== undefined) window.__composeMs.push(performance.now() - at)
+      return toBlob.apply(this, args)
+    }
+  })()`)
+  await page.goto(app.base + '/ar')
+  // Passed as text: the bundler's helpers do not exist in the page.
+  await page.waitForFunction(`(() => {
+    const v = document.querySelector('[data-testid="ar-video"]')
+    return !!v && v.readyState >= 2 && v.videoWidth > 0
+  })()`)
+  await page.waitForTimeout(1500)
+  for (let i = 0; i < PHOTOS; i++) {
+    const saved = page.waitForEvent('download')
+    await page.getByTestId('ar-shutter').click()
+    await saved
+  }
+  const times = (await page.evaluate('window.__composeMs')) as number[]
+  await browser.close()
+
+  // The first photo also decodes pictures for the first time.
+  const [first, ...rest] = times
+  const sorted = [...rest].sort((a, b) => a - b)
+  const median = sorted[Math.floor(sorted.length / 2)]!
+  console.log(`AR frame 1080 × 2337 (fake camera, shiba): first ${first!.toFixed(1)} ms, median ${median.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms over ${rest.length}`)
+} finally {
+  app.stop()
+}
