@@ -168,6 +168,16 @@ export interface PhotoUsesTable {
   used: number
 }
 
+/** A routine video kept for its share link; the bytes are a file named by `id`. */
+export interface SharedVideosTable {
+  id: string
+  user_hash: string
+  type: string
+  size: number
+  created_at: number
+  expires_at: number
+}
+
 export interface Database {
   users: UsersTable
   dogs: DogsTable
@@ -184,4 +194,5 @@ export interface Database {
   puzzle_days: PuzzleDaysTable
   puzzle_sessions: PuzzleSessionsTable
   photo_uses: PhotoUsesTable
+  shared_videos: SharedVideosTable
 }
