@@ -104,6 +104,32 @@ export async function shareNative(type: ShareKind, content: ShareContent): Promi
   return true
 }
 
+export type ShareOutcome = 'shared' | 'cancelled' | 'failed' | 'none'
+
+export function canShareAtAll(): boolean {
+  return typeof navigator !== 'undefined' && typeof navigator.share === 'function'
+}
+
+/** The share sheet with its outcome, so that a cancel can stay silent while a failure is told. */
+export async function systemShare(data: ShareData): Promise<ShareOutcome> {
+  if (!canShareAtAll()) return 'none'
+  try {
+    await navigator.share(data)
+    return 'shared'
+  } catch (err) {
+    return isShareCancel(err) ? 'cancelled' : 'failed'
+  }
+}
+
+export async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** The player's own cancel of a share sheet (the browser's abort, or the phone's "Share canceled"). */
 export function isShareCancel(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return false

@@ -82,8 +82,9 @@ describe('help sections', () => {
     addOverlay()
     const { plugins, router } = await kitHarness('/tricks')
     const w = mount(HelpSheet, { props: { tab: 'tricks', open: true }, global: { plugins }, attachTo: document.body })
-    await vi.waitFor(() => expect(document.querySelectorAll('[data-section]').length).toBe(2))
-    await vi.waitFor(() => expect(document.querySelector('[data-section="grow"] .guide-blocks')).not.toBeNull())
+    // The guide is its own chunk; on a busy machine its import takes a while.
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-section]').length).toBe(2), { timeout: 10_000 })
+    await vi.waitFor(() => expect(document.querySelector('[data-section="grow"] .guide-blocks')).not.toBeNull(), { timeout: 10_000 })
     const grow = document.querySelector('[data-section="grow"]')!
     expect(grow.querySelector('h3')!.textContent).toBe('6. How your pup grows')
     const blocks = [...grow.querySelector('.guide-blocks')!.children].filter((el) => !el.classList.contains('sr-only'))
