@@ -178,6 +178,8 @@ export const CONTEST_CONFIG = {
   NPC_FILL: 20,
   /** Real entrants a cohort takes before a new one opens. */
   COHORT_CAP: 30,
+  /** A week's theme trick comes from the grades up to this one. */
+  THEME_MAX_GRADE: 3,
 } as const
 
 export const LEAGUE_CONFIG = { TIERS: 5 } as const
