@@ -1,6 +1,6 @@
 // The championship's pictures: the crowd in front of the stage, the awards
-// podium and the league cups after the first (Sprout is drawn with the other
-// interface pictures). Same line and light as the dog.
+// podium and the league cups (Sprout's is listed with the other interface
+// pictures). Same line and light as the dog.
 import { blob, circle, darken, ellipse, f, lighten, lineOf, Pen, path, poly, rect, seeded, sparkle, star5, svgDoc } from './svg'
 
 export const CROWD_SIZE = { w: 1080, h: 420 } as const
@@ -99,13 +99,16 @@ export function podiumSvg(): string {
 
 // ---------- league cups ----------
 
-interface CupLook {
+export interface CupLook {
   cup: string
   deep: string
+  /** The name plate's fill; a light tint of the cup when absent. */
+  plate?: string
   emblem: (pen: Pen) => string
 }
 
-function cupSvg(key: string, look: CupLook): string {
+/** A league cup: handles, bowl, stem, wooden base and plate, with the league's emblem on the bowl. */
+export function cupSvg(key: string, look: CupLook): string {
   const pen = new Pen(key, CUP_LW)
   const { cup: fill, deep } = look
   const handle = (dir: number) => {
@@ -117,7 +120,7 @@ function cupSvg(key: string, look: CupLook): string {
   const lip = pen.paint(rect(116, 92, 280, 38, 16), lighten(fill, 0.15), { shade: false, hl: 'rim', line: lineOf(deep) })
   const stem = pen.paint(path('M230 300 H282 L292 360 H220 Z'), deep, { shade: 0.3, hl: false, line: lineOf(deep) })
   const base = pen.paint(rect(160, 356, 192, 74, 18), '#c9844a', { hl: 'rim', line: lineOf('#c9844a') })
-  const plate = pen.paint(rect(206, 378, 100, 30, 8), lighten(fill, 0.35), { shade: false, hl: false, line: lineOf(deep), lw: 8 })
+  const plate = pen.paint(rect(206, 378, 100, 30, 8), look.plate ?? lighten(fill, 0.35), { shade: false, hl: false, line: lineOf(deep), lw: 8 })
   return svgDoc(CUP, CUP, handle(-1) + handle(1) + stem + base + plate + cup + lip + look.emblem(pen) + sparkle(404, 96, 30), pen.defs())
 }
 
