@@ -229,6 +229,7 @@ export interface ContestResultsTable {
   rank: number
   cohort_size: number
   tier_before: number
+  /** The player's league from the next week on, until their next result. */
   tier_after: number
   prize_coins: number
   prize_treats: number

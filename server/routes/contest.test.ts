@@ -22,7 +22,7 @@ interface Entry {
   rank: number
   mine: boolean
   npc: boolean
-  dog: { name: string; id?: string }
+  dog: { name: string; id?: string; features: Record<string, unknown> }
   tricks: string[]
   score: number
   likes: number
@@ -186,6 +186,8 @@ describe('a championship week', () => {
     const expected = scoreRoutine(routine, theme, ranks)
     expect(entry).toMatchObject({ mine: true, npc: false, tricks: routine, score: expected.total, breakdown: expected, likes: 0 })
     expect(entry.dog.id).toBe(weak[0]!.dogId)
+    // A dog without a stored look is drawn as its breed's preset.
+    expect(entry.dog).toMatchObject({ name: expect.stringMatching(/^Dog \d+$/), features: { breedGroup: 'corgi', coat: 'tri' } })
     expect(entry.accessories).toEqual(['bowtie_red'])
     expect(entry.outfit).toEqual({})
     const state = await weak[0]!.state(T0)

@@ -29,7 +29,7 @@ import {
   type EntryView,
 } from '../contestStore'
 import { localeOf, type Locale } from '../dayTexts'
-import { DOG_ID_SCHEMA, readOwnDog } from '../dogOwner'
+import { DOG_ID_SCHEMA, dogView, readOwnDog, type DogRow } from '../dogOwner'
 import { ok } from '../envelope'
 import { ApiFail, badRequest, notFound } from '../errors'
 import { newPublicId } from '../identity'
@@ -91,6 +91,22 @@ async function findEntry(conn: Conn, id: string, viewer: string, locale: Locale)
   if (!cohort) return null
   const entry = (await cohortView(conn, cohort, viewer, locale)).entries.find((e) => e.id === id)
   return entry ? { entry, cohort } : null
+}
+
+/**
+ * How the entry's dog is drawn: its stored look (else its breed's), the
+ * player's growth look, and only the items the player owns.
+ */
+async function entryLook(conn: Conn, userHash: string, dog: DogRow, b: EntryBody) {
+  const has = await ownedIds(conn, userHash)
+  const user = await conn.selectFrom('users').select(['look_tier', 'coat_mode']).where('id_hash', '=', userHash).executeTakeFirstOrThrow()
+  return {
+    features: cleanFeatures(dogView(dog).features ?? { breedGroup: dog.breed_group, coat: dog.coat ?? undefined }),
+    lookTier: user.look_tier,
+    coatMode: user.coat_mode,
+    outfit: sanitizeOutfit({ wear: b.outfit ?? {} }, (id) => has.has(id)).wear,
+    accessories: [...new Set(b.accessories ?? [])].filter((id) => has.has(id) && itemById(id) !== undefined),
+  }
 }
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -181,17 +197,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         }
       }
 
-      const has = await ownedIds(trx, me)
-      const outfit = sanitizeOutfit({ wear: b.outfit ?? {} }, (i) => has.has(i)).wear
-      const accessories = [...new Set(b.accessories ?? [])].filter((i) => has.has(i) && itemById(i) !== undefined)
-      const user = await trx.selectFrom('users').select(['look_tier', 'coat_mode']).where('id_hash', '=', me).executeTakeFirstOrThrow()
-      let stored: unknown = null
-      try {
-        stored = dog.features ? JSON.parse(dog.features) : null
-      } catch {
-        stored = null
-      }
-      const features = cleanFeatures(stored ?? { breedGroup: dog.breed_group, coat: dog.coat ?? undefined })
+      const look = await entryLook(trx, me, dog, b)
       // Scored with the dog's practice ranks, as the player's own screen expects.
       const ranks: Record<string, number> = {}
       for (const t of tricks) ranks[t] = rankIndex(known.get(t)?.practice_days ?? 0)
@@ -205,13 +211,13 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
           user_hash: me,
           dog_id: dog.id,
           dog_name: dog.name,
-          features: JSON.stringify(features),
-          look_tier: user.look_tier,
-          coat_mode: user.coat_mode,
+          features: JSON.stringify(look.features),
+          look_tier: look.lookTier,
+          coat_mode: look.coatMode,
           tricks: JSON.stringify(items),
           music: b.music,
-          accessories: JSON.stringify(accessories),
-          outfit: JSON.stringify(outfit),
+          accessories: JSON.stringify(look.accessories),
+          outfit: JSON.stringify(look.outfit),
           score: breakdown.total,
           breakdown: JSON.stringify(breakdown),
           likes: 0,
