@@ -1,4 +1,6 @@
 import { defineConfig } from '@playwright/test'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 
 const PORT = Number(process.env.E2E_PORT ?? 4317)
 
@@ -30,7 +32,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'node dist-server/server.mjs',
-    env: { PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_DEBUG_CLOCK: '1', WUFFEN_TEST_CONTROLS: '1' },
+    env: { PORT: String(PORT), HOST: '127.0.0.1', WUFFEN_DB: ':memory:', WUFFEN_DEBUG_CLOCK: '1', WUFFEN_TEST_CONTROLS: '1', WUFFEN_VIDEO_DIR: join(tmpdir(), `wuffen-e2e-videos-${PORT}`) },
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -125,7 +125,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     req.now = requestClock(req, config)
     if (!req.url.startsWith(API_PREFIX + '/')) return
     const path = req.url.split('?')[0] ?? ''
-    if (OPEN_PATHS.has(path)) return
+    if (OPEN_PATHS.has(path) || req.routeOptions.config?.openAccess === true) return
     const id = req.headers['x-user-id']
     if (!isUuid(id)) throw new ApiFail(401, 'NO_USER', 'a user id is required')
     req.userHash = hashSecret(id)

@@ -14,6 +14,8 @@ export interface ServerConfig {
   trustProxyHops: number
   /** Wrong transfer codes from everyone together that stop all lookups for the rest of the minute. */
   transferGuessesPerMinute: number
+  /** Folder of the videos uploaded for share links, or null when link sharing is off. */
+  videoDir?: string | null
   /** Write a request log line per request. */
   log: boolean
   /** Test-only controls (scripted photo answers); never on in production. */
@@ -39,6 +41,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     staticDir: env.WUFFEN_STATIC === '' ? null : resolve(env.WUFFEN_STATIC || resolve(ROOT, 'dist')),
     trustProxyHops: wholeNumber(env.WUFFEN_TRUST_PROXY_HOPS, 0),
     transferGuessesPerMinute: wholeNumber(env.WUFFEN_TRANSFER_GUESSES_PER_MINUTE, 300) || 300,
+    videoDir: env.WUFFEN_VIDEO_DIR === '' ? null : resolve(env.WUFFEN_VIDEO_DIR || resolve(ROOT, 'data', 'videos')),
     log: env.WUFFEN_LOG === '1',
     testControls: env.WUFFEN_TEST_CONTROLS === '1',
   }

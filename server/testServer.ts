@@ -22,6 +22,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     staticDir: null,
     trustProxyHops: 0,
     transferGuessesPerMinute: 300,
+    videoDir: null,
     log: false,
     ...overrides,
   }

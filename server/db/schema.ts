@@ -237,6 +237,16 @@ export interface ContestResultsTable {
   seen_at: number | null
 }
 
+/** A routine video kept for its share link; the bytes are a file named by `id`. */
+export interface SharedVideosTable {
+  id: string
+  user_hash: string
+  type: string
+  size: number
+  created_at: number
+  expires_at: number
+}
+
 export interface Database {
   users: UsersTable
   dogs: DogsTable
@@ -259,4 +269,5 @@ export interface Database {
   contest_entries: ContestEntriesTable
   contest_likes: ContestLikesTable
   contest_results: ContestResultsTable
+  shared_videos: SharedVideosTable
 }

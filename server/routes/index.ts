@@ -9,12 +9,13 @@ import dogPhoto from './dogPhoto'
 import home from './home'
 import puzzle from './puzzle'
 import referral from './referral'
+import shareVideo from './shareVideo'
 import training from './training'
 import transfer from './transfer'
 import users from './users'
 import wallet from './wallet'
 
-const GROUPS = [users, dogs, dogPhoto, wallet, training, home, closet, transfer, referral, ads, puzzle, contest, appLatest]
+const GROUPS = [users, dogs, dogPhoto, wallet, training, home, closet, transfer, referral, ads, puzzle, contest, appLatest, shareVideo]
 
 export async function registerRoutes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   for (const group of GROUPS) await group(api, ctx)

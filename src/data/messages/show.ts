@@ -23,6 +23,7 @@ export default {
     shareText: '{name} 트릭을 배웠어요 #우리집우펜',
     linkCopied: '링크를 복사했어요. 7일 동안 열려요',
     shareFail: '공유하지 못했어요. 다시 시도해주세요',
+    rec: 'REC {pct}%',
   },
   en: {
     title: 'Make a routine',
@@ -45,5 +46,6 @@ export default {
     shareText: '{name} learned new tricks #Wuffen',
     linkCopied: 'Link copied. It stays open for 7 days',
     shareFail: "Couldn't share. Please try again",
+    rec: 'REC {pct}%',
   },
 } satisfies MessageFamily

@@ -6,7 +6,7 @@ import { VIDEO_CONFIG } from '../../data/balance'
 import { recordedType } from '../../lib/mediaFile'
 import { audioContext } from '../../app/sound/webAudio'
 import { buildTimeline, musicSrc, segmentAt, timelineEnd } from './timeline'
-import { composeFrame, loadFrameFonts, type FrameBackground } from './videoFrame'
+import { DOG_MEASURE, FRAME_MEASURE, composeFrame, loadFrameFonts, type FrameBackground } from './videoFrame'
 
 /** What recording needs of the dog. */
 export interface RecordingRig {
@@ -40,9 +40,6 @@ export const RECORDING = {
   SLICE_MS: 500,
   MUSIC_WAIT_MS: 4000,
 } as const
-
-/** The user-timing name of one composed frame (read by the frame benchmark). */
-export const FRAME_MEASURE = 'wuffen:show-frame'
 
 export function chooseVideoType(isSupported: (type: string) => boolean): string {
   for (const type of VIDEO_TYPES) {
@@ -127,6 +124,7 @@ export async function recordVideo(options: VideoOptions): Promise<Blob> {
     performance.measure?.(FRAME_MEASURE, { start: began })
   }
   performance.clearMeasures?.(FRAME_MEASURE)
+  performance.clearMeasures?.(DOG_MEASURE)
   await drawAt(0)
 
   const stream = canvas.captureStream(FPS)

@@ -29,6 +29,10 @@ export const FRAME_LOOK = {
   MARK_LIFT: 90,
 } as const
 
+/** User-timing names of one composed frame and of the dog's part of it (read by the frame benchmark). */
+export const FRAME_MEASURE = 'wuffen:show-frame'
+export const DOG_MEASURE = 'wuffen:show-dog'
+
 export type FrameBackground = (ctx: CanvasRenderingContext2D, w: number, h: number) => void
 
 /** What a frame needs of the dog: it paints its present drawing. */
@@ -101,7 +105,9 @@ export function composeFrame(
   background(ctx, w, h)
   ctx.restore()
   const box = dogBox(w, h)
+  const began = performance.now()
   dog.drawTo(ctx, box.x, box.y, box.size)
+  performance.measure?.(DOG_MEASURE, { start: began })
   ctx.save()
   ctx.textAlign = 'center'
   ctx.textBaseline = 'alphabetic'
