@@ -1,13 +1,12 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createMemoryHistory, createRouter } from 'vue-router'
-import { applyLocale, i18n } from '../../lib/i18n'
+import { applyLocale } from '../../lib/i18n'
 import { useProgressStore } from '../../stores/progress'
 import { useToastStore } from '../../stores/toast'
 import { useTreatsStore } from '../../stores/treats'
 import type { CeremonyRecord } from './contestApi'
 import Ceremony from './Ceremony.vue'
+import { mountAt, ok, refused, scriptServer, stillAnimations, type Answer } from './testKit'
 
 const features = { breedGroup: 'shiba' }
 const entry = (rank: number, name: string) => ({
@@ -35,13 +34,8 @@ function record(me: Partial<CeremonyRecord['me']>): CeremonyRecord {
   }
 }
 
-type Answer = { status?: number; body: unknown }
 let answers: Record<string, Answer[]>
-const calls: string[] = []
-
-function ok(data: unknown): Answer {
-  return { body: { ok: true, data } }
-}
+let calls: string[]
 
 beforeAll(async () => {
   await import('../../dog/DogRig.vue')
@@ -49,42 +43,15 @@ beforeAll(async () => {
 
 beforeEach(() => {
   localStorage.clear()
-  calls.length = 0
-  answers = {}
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const key = `${init.method} ${url.replace(/^.*\/api\/v1/, '')}`
-      calls.push(key)
-      const a = answers[key]?.shift() ?? { status: 500, body: { ok: false, error: { code: 'X' } } }
-      return new Response(JSON.stringify(a.body), { status: a.status ?? 200 })
-    }),
-  )
-  vi.spyOn(Element.prototype, 'animate').mockImplementation(() => {
-    const never = new Promise<never>(() => {})
-    return { finished: never, ready: never, effect: { getComputedTiming: () => ({ endTime: Infinity }) }, cancel() {}, pause() {}, play() {} } as unknown as Animation
-  })
+  ;({ answers, calls } = scriptServer())
+  stillAnimations()
 })
 afterEach(() => {
   applyLocale('en')
   vi.restoreAllMocks()
 })
 
-async function open(week: string) {
-  setActivePinia(createPinia())
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/championship/ceremony/:week', component: Ceremony, props: true },
-      { path: '/contest', component: { render: () => null } },
-      { path: '/championship/stage/:entryId', component: { render: () => null } },
-    ],
-  })
-  await router.push(`/championship/ceremony/${encodeURIComponent(week)}`)
-  const wrapper = mount({ template: '<RouterView />' }, { global: { plugins: [router, i18n] }, attachTo: document.body })
-  await flushPromises()
-  return { wrapper, router }
-}
+const open = (week: string) => mountAt(`/championship/ceremony/${encodeURIComponent(week)}`, [{ path: '/championship/ceremony/:week', component: Ceremony, props: true }])
 
 describe('awards ceremony', () => {
   it.each([
@@ -108,7 +75,7 @@ describe('awards ceremony', () => {
 
   it('claims once: coins, treats and the claimed line; a refusal keeps the button and says why', async () => {
     answers['GET /contest/ceremony/2026-W07'] = [ok(record({ tierAfter: 1 }))]
-    answers['POST /contest/claim'] = [{ status: 409, body: { ok: false, error: { code: 'ALREADY_CLAIMED' } } }, ok({ treats: 7, coins: 200 })]
+    answers['POST /contest/claim'] = [refused(409, 'ALREADY_CLAIMED'), ok({ treats: 7, coins: 200 })]
     const { wrapper } = await open('2026-W07')
     await wrapper.get('[data-testid="ceremony"]').trigger('click')
     expect(wrapper.get('[data-testid="keep"]').text()).toBe('Try again in Blossom League!')
