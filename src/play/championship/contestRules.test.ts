@@ -105,6 +105,11 @@ describe('what opening a stage caches', () => {
     expect(cached!.breakdown.total).toBe(theme === 'bow' ? 6 : 5)
   })
 
+  it("keeps the server's breakdown as it comes", () => {
+    const breakdown = { tricks: [{ id: 'sit', points: 1.2, theme: false }], total: 9, judges: [3, 3, 3] as [number, number, number] }
+    expect(stageToCache(entry({ mine: true, breakdown }), { week: 'w', tier: 0 }, 'w', 'bow')!.breakdown).toBe(breakdown)
+  })
+
   it('a put replaces the record cached under the same id', () => {
     const store = useStageStore()
     store.put(stageToCache(entry({ npc: true, score: 1 }), { week: 'w', tier: 0 }, 'x', '')!)

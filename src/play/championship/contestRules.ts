@@ -148,7 +148,8 @@ export function stageEntryOf(entry: ContestEntry, ctx: StageContext, breakdown?:
 export function stageToCache(entry: ContestEntry, ctx: { week: string; tier: number }, thisWeek: string, themeTrick: string): StageEntry | null {
   const theme = ctx.week === thisWeek ? themeTrick : ''
   if (theme === '' && !entry.npc) return null
-  return stageEntryOf(entry, { ...ctx, theme }, scoreRoutine(entry.tricks, theme))
+  // The server's breakdown, scored with the entry's practice ranks, wins over one made here.
+  return stageEntryOf(entry, { ...ctx, theme })
 }
 
 // A week's ceremony opens by itself at most once per page life, so a failing
