@@ -102,7 +102,7 @@ describe('POST /share/video', () => {
   it('answers SHARE_UNAVAILABLE when no video folder is set', async () => {
     const off = await startTestServer()
     try {
-      expect(await upload(WEBM, 'video/webm', { target: off })).toMatchObject({ status: 503, code: 'SHARE_UNAVAILABLE' })
+      expect(await upload(WEBM, 'video/webm', { target: off })).toMatchObject({ status: 403, code: 'SHARE_UNAVAILABLE' })
     } finally {
       await off.close()
     }

@@ -109,7 +109,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
 
     scope.post('/share/video', { bodyLimit: VIDEO_MAX_BYTES + 64 * 1024 }, async (req) => {
       const dir = config.videoDir
-      if (!dir) throw new ApiFail(503, 'SHARE_UNAVAILABLE')
+      if (!dir) throw new ApiFail(403, 'SHARE_UNAVAILABLE')
       const video = await readVideo(req)
       if (!video || video.bytes.length === 0) throw badRequest('VIDEO_REQUIRED')
       const kind = videoKind(video.bytes)

@@ -27,7 +27,7 @@ async function main(): Promise<void> {
       mkdirSync(dirname(out), { recursive: true })
       // Mono, 96 kbit/s, no tag frames.
       await run(LAME, ['--quiet', '-t', '-b', '96', '-m', 'm', wav, out])
-      console.log(`${track.file}: ${track.bpm} bpm, ${track.bars} bars, ${(samples.length / RATE).toFixed(2)} s`)
+      console.log(`${track.file}: ${track.about}, ${(samples.length / RATE).toFixed(2)} s`)
     }
   } finally {
     rmSync(tmp, { recursive: true, force: true })

@@ -25,14 +25,18 @@ function brass(mix: Mix, at: number, dur: number, midi: number, gain = 0.05): vo
   })
 }
 
+const STAGE_BPM = 120
+const STAGE_BARS = 16
+
 const stage: Track = {
   file: 'music/stage.mp3',
-  bpm: 120,
-  bars: 16,
-  render(mix, beat) {
+  seconds: (STAGE_BARS * 4 * 60) / STAGE_BPM,
+  about: `${STAGE_BPM} bpm, ${STAGE_BARS} bars`,
+  render(mix) {
+    const beat = 60 / STAGE_BPM
     const rnd = seeded(2026)
     const melody = [0, 2, 4, 4, 2, 4, 5, 4]
-    for (let bar = 0; bar < this.bars; bar++) {
+    for (let bar = 0; bar < STAGE_BARS; bar++) {
       const chord = FANFARE[bar % FANFARE.length]!
       const t0 = bar * 4 * beat
       for (let b = 0; b < 4; b++) {
@@ -94,11 +98,10 @@ function woo(mix: Mix, at: number, midi: number, gain: number): void {
 }
 
 function cheer(level: 1 | 2 | 3, seconds: number): Track {
-  // One bar of 4 beats lasting `seconds`.
   return {
     file: `sfx/crowd_${level}.mp3`,
-    bpm: 240 / seconds,
-    bars: 1,
+    seconds,
+    about: `cheer ${level}`,
     render(mix) {
       const rnd = seeded(300 + level)
       const end = seconds * 0.85

@@ -144,7 +144,8 @@ export async function recordVideo(options: VideoOptions): Promise<Blob> {
     }
     const stopped = new Promise<void>((resolve) => rec.addEventListener('stop', () => resolve(), { once: true }))
     rec.start(RECORDING.SLICE_MS)
-    await music?.audio.play().catch(() => {})
+    // Not awaited: a late file starts when it arrives, the frames go on.
+    music?.audio.play().catch(() => {})
     const startedAt = performance.now()
     for (;;) {
       if (failure) throw failure

@@ -108,7 +108,7 @@ describe('sharing the routine video', () => {
   })
 
   it.each([
-    ['the server refuses', () => answer(503, { ok: false, error: { code: 'SHARE_UNAVAILABLE' } }), {}, { shared: false, toast: 'Link sharing is coming soon. Please send the saved video directly', ms: 3500 }],
+    ['the server refuses', () => answer(403, { ok: false, error: { code: 'SHARE_UNAVAILABLE' } }), {}, { shared: false, toast: 'Link sharing is coming soon. Please send the saved video directly', ms: 3500 }],
     ['the video is too big', () => answer(413, { ok: false, error: { code: 'VIDEO_TOO_LARGE' } }), {}, { shared: false, toast: 'The video is too big. Use fewer tricks and try again', ms: 3500 }],
     ['the player cancels', () => answer(200, { ok: true, data: { url: LINK } }), { share: async () => Promise.reject(new DOMException('no', 'AbortError')) }, { shared: false, toast: null }],
     ['the share sheet fails', () => answer(200, { ok: true, data: { url: LINK } }), { share: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) }, { shared: false, toast: "Couldn't share. Please try again" }],
