@@ -1,4 +1,5 @@
-// Makes the game's music and sound loops under public/ (see tracks.ts): each
+// Makes the game's music and sound loops under public/ (see tracks.ts and
+// stageTracks.ts): each
 // synthesised in Node and encoded with Debian's lame. Deterministic: seeded
 // noise, fixed arguments and no tag frames, so a re-run leaves git clean.
 // Run: npm run music
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { encodeWavBytes } from '../../src/lib/wavTrim'
+import { STAGE_TRACKS } from './stageTracks'
 import { RATE, TRACKS, renderTrack } from './tracks'
 
 const run = promisify(execFile)
@@ -17,7 +19,7 @@ const LAME = process.env.LAME ?? '/usr/bin/lame'
 async function main(): Promise<void> {
   const tmp = mkdtempSync(join(tmpdir(), 'wuffen-music-'))
   try {
-    for (const track of TRACKS) {
+    for (const track of [...TRACKS, ...STAGE_TRACKS]) {
       const samples = renderTrack(track)
       const wav = join(tmp, track.file.replace(/\W+/g, '_') + '.wav')
       writeFileSync(wav, encodeWavBytes(samples, RATE))

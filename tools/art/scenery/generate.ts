@@ -1,8 +1,9 @@
 // Draws every picture of public/art/ that is not part of the dog: the closet
 // items, the light sprites, the yard layers, the coach, the trainer's hands,
 // the interface pictures, the splash (which needs chromium for the dog), the
-// day stage and the puzzle wood.
-//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard|hands|ui|splash|puzzle]
+// day stage and the puzzle wood, and the championship's stage, crowd, podium
+// and league cups.
+//   npx tsx tools/art/scenery/generate.ts [outDir] [items|sprites|yard|hands|ui|splash|puzzle|stage]
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import sharp from 'sharp'
@@ -18,7 +19,8 @@ import { SPLASH, SPLASH_DOG, renderSplashDog, splashBackground, splashFront } fr
 import { Pen, svgDoc } from './svg'
 import { UI_PICTURES } from './uiPictures'
 import { background, fenceLayer, frontLayer, houseLayer } from './yardScene'
-import { stageDay } from './stageScene'
+import { CROWD_SIZE, crowdSvg, LEAGUE_CUPS, podiumSvg } from './championship'
+import { stageDay, stageNight } from './stageScene'
 import { WOOD_SIZE, woodPixels } from './woodTexture'
 
 /** Paintings and pictures are stored lossy (their alpha stays exact); the mostly clear yard layers, lossless. */
@@ -104,7 +106,15 @@ async function writePuzzle(out: string): Promise<void> {
   await sharp(woodPixels(), { raw: { width: WOOD_SIZE, height: WOOD_SIZE, channels: 3 } }).webp({ quality: PAINTING_QUALITY }).toFile(join(dir, 'wood.webp'))
 }
 
-const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard, hands: writeHands, ui: writeUi, splash: writeSplash, puzzle: writePuzzle } as const
+/** The championship: the night stage, the crowd in front, the podium and the league cups. */
+async function writeStage(out: string): Promise<void> {
+  await sharp(await renderSvg(stageNight().svg)).webp({ quality: PAINTING_QUALITY }).toFile(join(out, 'stage_night.webp'))
+  await writeWebp(join(out, 'crowd.webp'), crowdSvg(), { quality: PICTURE_QUALITY, width: CROWD_SIZE.w, height: CROWD_SIZE.h })
+  await writeWebp(join(out, 'podium.webp'), podiumSvg(), { quality: PICTURE_QUALITY })
+  for (const [name, draw] of Object.entries(LEAGUE_CUPS)) await writeWebp(join(out, `${name}.webp`), draw(), { quality: PICTURE_QUALITY })
+}
+
+const PARTS = { items: writeItems, sprites: writeSprites, yard: writeYard, hands: writeHands, ui: writeUi, splash: writeSplash, puzzle: writePuzzle, stage: writeStage } as const
 
 export async function generate(out: string, only?: string): Promise<void> {
   mkdirSync(join(out, 'items'), { recursive: true })

@@ -1,8 +1,9 @@
-// The day stage behind a graduation picture: a warm back wall with bunting,
-// velvet drapes and a scalloped valance, soft spotlights and a wooden floor,
-// tall like the yard backdrops so a square cut near the floor holds the scene.
+// The stage behind a graduation picture and the championship: a back wall with
+// bunting, velvet drapes and a scalloped valance, soft spotlights and a wooden
+// floor, tall like the yard backdrops so a square cut near the floor holds the
+// scene. The night stage is the same room with its lights down and stars up.
 import { YARD_ART_SIZE } from '../../../src/dog/yardLayout'
-import { darken, f, lighten, Pen, svgDoc } from './svg'
+import { darken, f, lighten, Pen, seeded, sparkle, svgDoc } from './svg'
 
 const W = YARD_ART_SIZE.w
 const H = YARD_ART_SIZE.h
@@ -11,20 +12,31 @@ export const STAGE_FLOOR_Y = 1420
 const LIP_Y = 1800
 const LW = 7
 
-const WALL = ['#fde7c2', '#f9d3a3']
-const VELVET = '#c8443f'
+interface StageLight {
+  wall: readonly [string, string]
+  panel: number
+  velvet: string
+  plank: string
+  beam: string
+  beamAlpha: number
+  pool: number
+}
+
+const DAY: StageLight = { wall: ['#fde7c2', '#f9d3a3'], panel: 0.12, velvet: '#c8443f', plank: '#d9a066', beam: '#fffbe6', beamAlpha: 0.55, pool: 0.32 }
+const NIGHT: StageLight = { wall: ['#2c2757', '#4a3f7e'], panel: 0.05, velvet: '#a8323f', plank: '#b9824f', beam: '#fff3c4', beamAlpha: 0.7, pool: 0.42 }
+
+let L: StageLight = DAY
 const GOLD = '#f2b84b'
-const PLANK = '#d9a066'
 const FLAGS = ['#ff8a78', '#ffd66e', '#9cd6b0', '#a8d4f0', '#c5b4e3']
 
 function wall(pen: Pen): string {
   const id = pen.id('wall')
-  let s = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${WALL[0]}"/><stop offset="1" stop-color="${WALL[1]}"/></linearGradient></defs>`
+  let s = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${L.wall[0]}"/><stop offset="1" stop-color="${L.wall[1]}"/></linearGradient></defs>`
   s += `<rect x="0" y="0" width="${W}" height="${STAGE_FLOOR_Y + 10}" fill="url(#${id})"/>`
   // Soft vertical panels on the back wall.
-  for (let x = 150; x < W; x += 180) s += `<rect x="${x}" y="0" width="90" height="${STAGE_FLOOR_Y}" fill="#fff" opacity=".12"/>`
+  for (let x = 150; x < W; x += 180) s += `<rect x="${x}" y="0" width="90" height="${STAGE_FLOOR_Y}" fill="#fff" opacity="${L.panel}"/>`
   // A skirting board where the wall meets the floor.
-  s += `<rect x="0" y="${STAGE_FLOOR_Y - 46}" width="${W}" height="46" fill="${darken(WALL[1]!, 0.14)}"/>`
+  s += `<rect x="0" y="${STAGE_FLOOR_Y - 46}" width="${W}" height="46" fill="${darken(L.wall[1]!, 0.14)}"/>`
   return s
 }
 
@@ -60,12 +72,12 @@ function drape(pen: Pen, side: 'left' | 'right'): string {
     const x0 = outer + (inner - outer) * k
     const x1 = outer + (waist - outer) * k
     const x2 = outer + (foot - outer) * k
-    folds += `<path d="M${f(x0)} ${top} C${f(x0)} ${tie - 300} ${f(x1)} ${tie - 60} ${f(x1)} ${tie} C${f(x1)} ${tie + 120} ${f(x2)} ${STAGE_FLOOR_Y - 60} ${f(x2)} ${STAGE_FLOOR_Y + 20}" fill="none" stroke="${i % 2 ? darken(VELVET, 0.2) : lighten(VELVET, 0.22)}" stroke-width="${i % 2 ? 16 : 10}" opacity=".8"/>`
+    folds += `<path d="M${f(x0)} ${top} C${f(x0)} ${tie - 300} ${f(x1)} ${tie - 60} ${f(x1)} ${tie} C${f(x1)} ${tie + 120} ${f(x2)} ${STAGE_FLOOR_Y - 60} ${f(x2)} ${STAGE_FLOOR_Y + 20}" fill="none" stroke="${i % 2 ? darken(L.velvet, 0.2) : lighten(L.velvet, 0.22)}" stroke-width="${i % 2 ? 16 : 10}" opacity=".8"/>`
   }
   let s = `<clipPath id="${clip}"><path d="${d}"/></clipPath>`
-  s += `<path d="${d}" fill="${VELVET}"/>`
+  s += `<path d="${d}" fill="${L.velvet}"/>`
   s += `<g clip-path="url(#${clip})">${folds}<rect x="${Math.min(outer, inner) - 10}" y="${top}" width="${width + 60}" height="${STAGE_FLOOR_Y}" fill="url(#${pen.key}drapeShade)"/></g>`
-  s += `<path d="${d}" fill="none" stroke="${darken(VELVET, 0.5)}" stroke-width="${LW}" stroke-linejoin="round"/>`
+  s += `<path d="${d}" fill="none" stroke="${darken(L.velvet, 0.5)}" stroke-width="${LW}" stroke-linejoin="round"/>`
   // The gold rope that holds it back.
   s += `<ellipse cx="${waist}" cy="${tie}" rx="44" ry="18" fill="${GOLD}" stroke="${darken(GOLD, 0.45)}" stroke-width="5"/>`
   s += `<ellipse cx="${waist - 12}" cy="${tie - 5}" rx="16" ry="5" fill="#fff" opacity=".55"/>`
@@ -78,7 +90,7 @@ function valance(pen: Pen): string {
   let d = `M0 0 L${W} 0 L${W} 150`
   for (let i = scallops - 1; i >= 0; i--) d += ` Q${f(i * w + w / 2)} 250 ${f(i * w)} 150`
   d += 'Z'
-  let s = `<path d="${d}" fill="${darken(VELVET, 0.06)}" stroke="${darken(VELVET, 0.5)}" stroke-width="${LW}" stroke-linejoin="round"/>`
+  let s = `<path d="${d}" fill="${darken(L.velvet, 0.06)}" stroke="${darken(L.velvet, 0.5)}" stroke-width="${LW}" stroke-linejoin="round"/>`
   s += `<path d="M0 118 L${W} 118" stroke="${GOLD}" stroke-width="14"/><path d="M0 111 L${W} 111" stroke="#fff" stroke-width="3" opacity=".45"/>`
   for (let i = 0; i < scallops; i++) s += `<circle cx="${f(i * w + w / 2)}" cy="212" r="13" fill="${GOLD}" stroke="${darken(GOLD, 0.45)}" stroke-width="4"/>`
   s += `<rect x="0" y="0" width="${W}" height="40" fill="#fff" opacity=".1"/>`
@@ -88,7 +100,7 @@ function valance(pen: Pen): string {
 
 function spotlights(pen: Pen): string {
   const id = pen.id('beam')
-  let s = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fffbe6" stop-opacity=".55"/><stop offset="1" stop-color="#fffbe6" stop-opacity="0"/></linearGradient></defs>`
+  let s = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${L.beam}" stop-opacity="${L.beamAlpha}"/><stop offset="1" stop-color="${L.beam}" stop-opacity="0"/></linearGradient></defs>`
   for (const [x, to] of [
     [260, 470],
     [820, 610],
@@ -100,25 +112,25 @@ function spotlights(pen: Pen): string {
 
 function floor(pen: Pen): string {
   const id = pen.id('floor')
-  let s = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${darken(PLANK, 0.12)}"/><stop offset="1" stop-color="${lighten(PLANK, 0.08)}"/></linearGradient></defs>`
+  let s = `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${darken(L.plank, 0.12)}"/><stop offset="1" stop-color="${lighten(L.plank, 0.08)}"/></linearGradient></defs>`
   s += `<rect x="0" y="${STAGE_FLOOR_Y}" width="${W}" height="${H - STAGE_FLOOR_Y}" fill="url(#${id})"/>`
   // Planks widen towards the front.
   let y = STAGE_FLOOR_Y
   let row = 0
   while (y < LIP_Y) {
     const h = 34 + row * 14
-    s += `<path d="M0 ${f(y)} L${W} ${f(y)}" stroke="${darken(PLANK, 0.38)}" stroke-width="3" opacity=".6"/>`
+    s += `<path d="M0 ${f(y)} L${W} ${f(y)}" stroke="${darken(L.plank, 0.38)}" stroke-width="3" opacity=".6"/>`
     const step = 260 + row * 20
-    for (let x = ((row * 137) % step) - step; x < W; x += step) s += `<path d="M${f(x)} ${f(y)} L${f(x)} ${f(Math.min(LIP_Y, y + h))}" stroke="${darken(PLANK, 0.38)}" stroke-width="3" opacity=".5"/>`
+    for (let x = ((row * 137) % step) - step; x < W; x += step) s += `<path d="M${f(x)} ${f(y)} L${f(x)} ${f(Math.min(LIP_Y, y + h))}" stroke="${darken(L.plank, 0.38)}" stroke-width="3" opacity=".5"/>`
     s += `<path d="M0 ${f(y + 5)} L${W} ${f(y + 5)}" stroke="#fff" stroke-width="2" opacity=".18"/>`
     y += h
     row++
   }
   // Light pools under the spotlights.
-  s += `<ellipse cx="540" cy="${STAGE_FLOOR_Y + 250}" rx="470" ry="120" fill="#fffbe6" opacity=".32" ${pen.glow}/>`
+  s += `<ellipse cx="540" cy="${STAGE_FLOOR_Y + 250}" rx="470" ry="120" fill="${L.beam}" opacity="${L.pool}" ${pen.glow}/>`
   // The stage's front edge.
-  s += `<rect x="0" y="${LIP_Y}" width="${W}" height="34" fill="${darken(PLANK, 0.25)}"/><rect x="0" y="${LIP_Y}" width="${W}" height="6" fill="#fff" opacity=".3"/>`
-  s += `<rect x="0" y="${LIP_Y + 34}" width="${W}" height="${H - LIP_Y - 34}" fill="${darken(VELVET, 0.3)}"/>`
+  s += `<rect x="0" y="${LIP_Y}" width="${W}" height="34" fill="${darken(L.plank, 0.25)}"/><rect x="0" y="${LIP_Y}" width="${W}" height="6" fill="#fff" opacity=".3"/>`
+  s += `<rect x="0" y="${LIP_Y + 34}" width="${W}" height="${H - LIP_Y - 34}" fill="${darken(L.velvet, 0.3)}"/>`
   return s
 }
 
@@ -130,11 +142,35 @@ function confetti(): string {
   return bits.map(([x, y, c, r]) => `<rect x="${x - 9}" y="${y - 5}" width="18" height="10" rx="3" fill="${c}" transform="rotate(${r} ${x} ${y})" opacity=".85"/>`).join('')
 }
 
-export function stageDay(): { svg: string } {
-  const pen = new Pen('st', LW)
+/** Small twinkling stars on the night wall, fixed by a seed so every run draws the same sky. */
+function stars(): string {
+  const rnd = seeded(2024)
+  let s = ''
+  for (let i = 0; i < 46; i++) {
+    const x = 60 + rnd() * (W - 120)
+    const y = 260 + rnd() * (STAGE_FLOOR_Y - 420)
+    const r = 5 + rnd() * 11
+    s += i % 4 === 0 ? sparkle(x, y, r * 1.6) : `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r * 0.45)}" fill="#fff6d2" opacity="${f(0.45 + rnd() * 0.45)}"/>`
+  }
+  return s
+}
+
+function stage(light: StageLight, key: string): { svg: string } {
+  L = light
+  const night = light === NIGHT
+  const pen = new Pen(key, LW)
   const shade =
     `<linearGradient id="${pen.key}drapeShade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity=".2"/>` +
     `<stop offset=".5" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity=".15"/></linearGradient>`
-  const body = wall(pen) + bunting(pen, 330, 60, 0) + bunting(pen, 560, 40, 2) + confetti() + spotlights(pen) + floor(pen) + drape(pen, 'left') + drape(pen, 'right') + valance(pen)
+  const body =
+    wall(pen) + (night ? stars() : '') + bunting(pen, 330, 60, 0) + bunting(pen, 560, 40, 2) + (night ? '' : confetti()) + spotlights(pen) + floor(pen) + drape(pen, 'left') + drape(pen, 'right') + valance(pen)
   return { svg: svgDoc(W, H, body, pen.defs() + shade) }
+}
+
+export function stageDay(): { svg: string } {
+  return stage(DAY, 'st')
+}
+
+export function stageNight(): { svg: string } {
+  return stage(NIGHT, 'sn')
 }

@@ -1,6 +1,7 @@
 // The interface pictures: coin, gift, chests, trophy, achievement medal and the
 // diploma seal, in
 // the dog's line and light, each centred on a transparent 512 square.
+import { cupSvg } from './championship'
 import { blob, circle, darken, ellipse, f, lighten, lineOf, Pen, path, rect, sparkle, star5, poly, svgDoc, type Pt } from './svg'
 
 export const UI_SIZE = 512
@@ -135,27 +136,19 @@ export function trophySvg(): string {
 
 /** The Sprout League cup: the trophy with a two-leaf sprout in place of the star. */
 export function leagueSvg(): string {
-  const pen = new Pen('l', LW)
   const LEAF = '#7cc36b'
-  const handle = (dir: number) => {
-    const x = 256 + dir * 118
-    const d = `M${x} 142 C${x + dir * 92} 142 ${x + dir * 96} 262 ${x - dir * 6} 282`
-    return pen.stroke(d, lineOf(GOLD_DEEP), 48) + pen.stroke(d, GOLD_DEEP, 24)
+  const sprout = (pen: Pen) => {
+    const stalk = pen.stroke('M256 262 C256 232 256 212 256 190', lineOf(LEAF), 18) + pen.stroke('M256 262 C256 232 256 212 256 190', LEAF, 8)
+    const leaf = (dir: number) =>
+      pen.paint(path(`M256 196 C${256 + dir * 20} 150 ${256 + dir * 70} 140 ${256 + dir * 96} 150 C${256 + dir * 88} 196 ${256 + dir * 40} 214 256 196 Z`), LEAF, {
+        hl: 'spot',
+        hlAlpha: 0.4,
+        line: lineOf(LEAF),
+        lw: 10,
+      })
+    return stalk + leaf(-1) + leaf(1)
   }
-  const cup = pen.paint(path('M132 110 H380 V170 C380 252 324 306 256 306 C188 306 132 252 132 170 Z'), GOLD, { hl: 'spot', hlAlpha: 0.55, line: lineOf(GOLD_DEEP) })
-  const lip = pen.paint(rect(116, 92, 280, 38, 16), lighten(GOLD, 0.15), { shade: false, hl: 'rim', line: lineOf(GOLD_DEEP) })
-  const stem = pen.paint(path('M230 300 H282 L292 360 H220 Z'), GOLD_DEEP, { shade: 0.3, hl: false, line: lineOf(GOLD_DEEP) })
-  const base = pen.paint(rect(160, 356, 192, 74, 18), WOOD, { hl: 'rim', line: lineOf(WOOD) })
-  const plate = pen.paint(rect(206, 378, 100, 30, 8), YOLK, { shade: false, hl: false, line: lineOf(GOLD_DEEP), lw: 8 })
-  const sprout = pen.stroke('M256 262 C256 232 256 212 256 190', lineOf(LEAF), 18) + pen.stroke('M256 262 C256 232 256 212 256 190', LEAF, 8)
-  const leaf = (dir: number) =>
-    pen.paint(path(`M256 196 C${256 + dir * 20} 150 ${256 + dir * 70} 140 ${256 + dir * 96} 150 C${256 + dir * 88} 196 ${256 + dir * 40} 214 256 196 Z`), LEAF, {
-      hl: 'spot',
-      hlAlpha: 0.4,
-      line: lineOf(LEAF),
-      lw: 10,
-    })
-  return svgDoc(UI_SIZE, UI_SIZE, handle(-1) + handle(1) + stem + base + plate + cup + lip + sprout + leaf(-1) + leaf(1) + sparkle(404, 96, 30), pen.defs())
+  return cupSvg('l', { cup: GOLD, deep: GOLD_DEEP, plate: YOLK, emblem: sprout })
 }
 
 export function achievementSvg(): string {
