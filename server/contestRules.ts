@@ -5,13 +5,6 @@ import { comboFromKey } from '../src/data/courses'
 import { fnv1a } from '../src/data/hash'
 import { TRICK_CATALOGUE, gradeOfTrick, trickById } from '../src/data/tricks'
 
-export const WEEK_ID_PATTERN = '^\\d{4}-W\\d{2}$'
-const WEEK_ID = new RegExp(WEEK_ID_PATTERN)
-
-export function isWeekId(v: unknown): v is string {
-  return typeof v === 'string' && WEEK_ID.test(v)
-}
-
 export const MUSIC_IDS = ['show_1', 'show_2', 'show_3'] as const
 
 export const TOP_LEAGUE = LEAGUE_CONFIG.TIERS - 1

@@ -11,7 +11,8 @@ import { contestWeek } from '../../src/lib/days'
 import { adTokenHeader, spendAdToken } from '../adTokens'
 import type { AppContext } from '../context'
 import { parseClassmateId } from '../contestClassmates'
-import { isWeekId, MUSIC_IDS, routineItems, themeOf, WEEK_ID_PATTERN } from '../contestRules'
+import { isWeekId, WEEK_ID_PATTERN } from '../../src/lib/days'
+import { MUSIC_IDS, routineItems, themeOf } from '../contestRules'
 import {
   cohortById,
   cohortView,

@@ -59,6 +59,14 @@ export interface ContestWeek {
   closesAt: number
 }
 
+/** A championship week's id as it appears in paths and keys, e.g. "2026-W53". */
+export const WEEK_ID_PATTERN = '^\\d{4}-W\\d{2}$'
+const WEEK_ID = new RegExp(WEEK_ID_PATTERN)
+
+export function isWeekId(value: unknown): value is string {
+  return typeof value === 'string' && WEEK_ID.test(value)
+}
+
 /** The championship week that holds t: a game week, named by the ISO week of its Monday. */
 export function contestWeek(t: number = gameNow()): ContestWeek {
   const monday = weekStart(t)

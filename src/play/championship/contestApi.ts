@@ -4,7 +4,7 @@ import type { DogFeatures } from '../../data/breeds'
 import { apiRequest, ApiError, seg } from '../../lib/apiClient'
 import type { ScoreBreakdown } from '../../lib/contestScore'
 import type { CoatMode } from '../../stores/progress'
-import { isWeekId } from './contestRules'
+import { isWeekId } from '../../lib/days'
 
 export interface ContestEntry {
   id: string

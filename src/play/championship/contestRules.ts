@@ -2,11 +2,11 @@
 // answers, the clock and the route query.
 import { LEAGUE_CONFIG, WEEKLY_CONFIG } from '../../data/balance'
 import type { ChestState } from '../../app/kit/types'
+import { isWeekId } from '../../lib/days'
 import { scoreRoutine, type BreakdownItem, type ScoreBreakdown } from '../../lib/contestScore'
 import type { StageEntry } from '../../stores/stage'
 import type { ContestEntry } from './contestApi'
 
-const WEEK_ID = /^\d{4}-W\d{2}$/
 const CEREMONY_KEY_PREFIX = 'wf.ceremony.'
 const DEFAULT_MUSIC = 'show_1'
 /** The slots an entry's dog is dressed from, in this order. */
@@ -17,10 +17,6 @@ const HOUR_MS = 3_600_000
 const MINUTE_MS = 60_000
 
 export const TROPHY_STEP_PX = 76
-
-export function isWeekId(week: unknown): week is string {
-  return typeof week === 'string' && WEEK_ID.test(week)
-}
 
 /** The device key that marks a week's ceremony as seen here. */
 export function ceremonyKey(week: string): string {
