@@ -1,0 +1,139 @@
+// @vitest-environment node
+import jsQR from 'jsqr'
+import { describe, expect, it } from 'vitest'
+import { el, jsonLd } from './html.ts'
+import type { PageContext } from './layout.ts'
+import { pageSettings } from './pagesPlugin.ts'
+import { qrModules } from './qr.ts'
+import { renderSite } from './site.ts'
+
+const ctx = (env: Record<string, string> = {}): PageContext => ({
+  settings: pageSettings({ VITE_SITE_URL: 'https://wuffen.test/', ...env }),
+  assets: { css: ['/assets/pages.css'], install: '/assets/install.js', practice: '/assets/practice.js' },
+})
+
+const fileOf = (files: { file: string; source: string }[], name: string): string => {
+  const f = files.find((x) => x.file === name)
+  if (!f) throw new Error(`no ${name}`)
+  return f.source
+}
+
+/** The page without its texts: every tag with its hook attributes, in order (the language switch aside). */
+function skeleton(html: string): string[] {
+  const body = html.slice(html.indexOf('<body')).replace(/<nav class="lang"[\s\S]*?<\/nav>/, '')
+  return [...body.matchAll(/<([a-z0-9]+)([^>]*)>/g)].map(([, tag, attrs]) => {
+    const hooks = [...(attrs ?? '').matchAll(/\s(data-[a-z-]+|hidden|href)(?:="([^"]*)")?/g)]
+      .filter(([, name]) => name !== 'href')
+      .map(([, name, value]) => (value === undefined ? name : `${name}=${value}`))
+    return [tag, ...hooks].join(' ')
+  })
+}
+
+describe('the install pages', () => {
+  const files = renderSite(ctx())
+  const ko = fileOf(files, 'install.html')
+  const en = fileOf(files, 'en/install.html')
+
+  it('have the same structure in both languages', () => {
+    expect(skeleton(ko)).toEqual(skeleton(en))
+    expect(ko).toContain('<html lang="ko">')
+    expect(en).toContain('<html lang="en">')
+  })
+
+  it('hold every hook the script works with', () => {
+    const tags = skeleton(ko).join('\n')
+    for (const hook of [
+      'data-main',
+      'data-others',
+      ...['android', 'ios', 'pc', 'android-inapp', 'ios-inapp', 'standalone'].map((c) => `data-card=${c}`),
+      'data-act=apk-main hidden',
+      'data-act=apk',
+      'data-act=open-chrome',
+      'data-act=open-safari',
+      'data-fallback hidden',
+      'data-apk-guide hidden',
+      'data-apk-meta',
+      'data-size',
+      'data-sha',
+      'data-ver',
+    ]) {
+      expect(tags).toContain(hook)
+    }
+    expect(tags.match(/data-act=install/g)).toHaveLength(2)
+    // The Android card is the one delivered in the main area.
+    expect(ko).toMatch(/<section class="cards" data-main><article class="card" data-card="android">/)
+  })
+
+  it('link the privacy and terms pages of their own language', () => {
+    expect(ko).toContain('href="/privacy.html"')
+    expect(ko).toContain('href="/terms.html"')
+    expect(en).toContain('href="/privacy-en.html"')
+    expect(en).toContain('href="/terms-en.html"')
+  })
+
+  it('carry the same QR code, the Korean install address', () => {
+    const qr = (html: string) => /<svg[^>]*data-qr[\s\S]*?<\/svg>/.exec(html)?.[0]?.replace(/aria-label="[^"]*"/, '')
+    expect(qr(ko)).toBeTruthy()
+    expect(qr(ko)).toBe(qr(en))
+  })
+})
+
+describe('the QR code', () => {
+  it('is 31 x 31 modules and decodes to the install address', () => {
+    const text = 'https://wuffen.test/install'
+    const { size, dark } = qrModules(text)
+    expect(size).toBe(31)
+    const scale = 4
+    const side = size * scale
+    const pixels = new Uint8ClampedArray(side * side * 4).fill(255)
+    for (const [x, y] of dark) {
+      for (let dy = 0; dy < scale; dy++) {
+        for (let dx = 0; dx < scale; dx++) {
+          const i = ((y * scale + dy) * side + x * scale + dx) * 4
+          pixels[i] = pixels[i + 1] = pixels[i + 2] = 0
+        }
+      }
+    }
+    expect(jsQR(pixels, side, side)?.data).toBe(text)
+  })
+
+  it('refuses a site address too long for its size rather than growing', () => {
+    expect(() => qrModules('https://' + 'a'.repeat(60) + '.test/install')).toThrow()
+  })
+})
+
+describe('outside text in the pages', () => {
+  it('is escaped in attributes and content, and cannot close structured data', () => {
+    expect(el('a', { href: '/x', title: '"><img src=x>' }, '<b>&').html).toBe('<a href="/x" title="&quot;&gt;&lt;img src=x&gt;">&lt;b&gt;&amp;</a>')
+    const data = jsonLd({ a: '</script><script>alert(1)</script>' }).html
+    expect(data.match(/<\/script>/g)).toHaveLength(1)
+    expect(JSON.parse(data.replace(/^<script[^>]*>|<\/script>$/g, ''))).toEqual({ a: '</script><script>alert(1)</script>' })
+  })
+
+  it('writes a contact setting as text', () => {
+    const page = fileOf(renderSite(ctx({ VITE_CONTACT_EMAIL: 'a"b@x.test' })), 'install.html')
+    expect(page).toContain('href="mailto:a&quot;b@x.test"')
+    expect(page).not.toContain('a"b@x.test"')
+  })
+})
+
+describe('the site files', () => {
+  it('lists every page in both languages in the sitemap, which robots.txt names', () => {
+    const files = renderSite(ctx())
+    const map = fileOf(files, 'sitemap.xml')
+    for (const path of ['/install', '/en/install', '/privacy.html', '/privacy-en.html', '/terms.html', '/terms-en.html']) {
+      expect(map).toContain(`<loc>https://wuffen.test${path}</loc>`)
+    }
+    expect(map).not.toContain('/download/apk')
+    expect(fileOf(files, 'robots.txt')).toContain('Sitemap: https://wuffen.test/sitemap.xml')
+  })
+
+  it.each([
+    ['', /^# No advertising seller/],
+    ['example-exchange.test, pub-0000, DIRECT', /^example-exchange\.test, pub-0000, DIRECT\n$/],
+  ])('seller file with the setting "%s"', (line, expected) => {
+    const text = fileOf(renderSite(ctx({ VITE_AD_SELLER_LINE: line })), 'ads.txt')
+    expect(text).toMatch(expected)
+    if (!line) expect(text).not.toMatch(/pub-|DIRECT|RESELLER/)
+  })
+})
