@@ -54,6 +54,7 @@ const fixture = (grow: GuideDocument['sections'][number]['blocks']): GuideDocume
   title: '',
   desc: '',
   intro: '',
+  short: '',
   sections: [
     { id: 'screen', n: 2, title: 'Screen', blocks: [{ p: 's' }] },
     { id: 'training', n: 3, title: 'Training', blocks: [{ p: 't' }] },
