@@ -18,9 +18,12 @@ const fileOf = (files: { file: string; source: string }[], name: string): string
   return f.source
 }
 
-/** The page without its texts: every tag with its hook attributes, in order (the language switch aside). */
+/** The page without its texts: every tag with its hook attributes, in order (the language switch and the Korean-only notes links aside). */
 function skeleton(html: string): string[] {
-  const body = html.slice(html.indexOf('<body')).replace(/<nav class="lang"[\s\S]*?<\/nav>/, '')
+  const body = html
+    .slice(html.indexOf('<body'))
+    .replace(/<nav class="lang"[\s\S]*?<\/nav>/, '')
+    .replace(/<a [^>]*href="\/tips\/"[^>]*>[^<]*<\/a>/g, '')
   return [...body.matchAll(/<([a-z0-9]+)([^>]*)>/g)].map(([, tag, attrs]) => {
     const hooks = [...(attrs ?? '').matchAll(/\s(data-[a-z-]+|hidden|href)(?:="([^"]*)")?/g)]
       .filter(([, name]) => name !== 'href')
@@ -135,5 +138,68 @@ describe('the site files', () => {
     const text = fileOf(renderSite(ctx({ VITE_AD_SELLER_LINE: line })), 'ads.txt')
     expect(text).toMatch(expected)
     if (!line) expect(text).not.toMatch(/pub-|DIRECT|RESELLER/)
+  })
+})
+
+const ldOf = (html: string): Record<string, unknown> => {
+  const m = /<script type="application\/ld\+json">([\s\S]*?)<\/script>/.exec(html)
+  return JSON.parse(m?.[1] ?? 'null') as Record<string, unknown>
+}
+
+describe('the guide on the web', () => {
+  const files = renderSite(ctx())
+
+  it.each([
+    ['help/index.html', 'en/help/index.html'],
+    ['guide/index.html', 'guide/en/index.html'],
+    ['guide/sit.html', 'guide/en/sit.html'],
+    ['guide/fetchname.html', 'guide/en/fetchname.html'],
+  ])('%s and %s have the same structure', (ko, en) => {
+    expect(skeleton(fileOf(files, ko))).toEqual(skeleton(fileOf(files, en)))
+  })
+
+  it('shows the twelve numbered sections with a contents list and the questions as FAQ data', () => {
+    const help = fileOf(files, 'en/help/index.html')
+    const ids = [...help.matchAll(/<section class="card" id="([a-z]+)"><h2 class="t-card">(\d+)\. /g)].map((m) => `${m[2]}:${m[1]}`)
+    expect(ids).toEqual(['start', 'screen', 'training', 'currency', 'daily', 'grow', 'contest', 'style', 'settings', 'real', 'faq', 'install'].map((id, i) => `${i + 1}:${id}`))
+    for (const id of ['start', 'faq', 'install']) expect(help).toContain(`href="#${id}"`)
+    const faq = ldOf(help)
+    expect(faq['@type']).toBe('FAQPage')
+    expect((faq.mainEntity as unknown[]).length).toBe(10)
+    // The install section names the site's install address, not the building machine's.
+    expect(help).toContain('wuffen.test/install')
+  })
+
+  it('has a page per trick in each language, with its practice link, prerequisites and HowTo steps', () => {
+    const down = fileOf(files, 'guide/en/down.html')
+    expect(down).toContain('href="/train/down" data-practice="down"')
+    expect(down).toContain('href="/guide/en/sit.html"')
+    expect(down).toMatch(/<script type="module" src="\/assets\/practice\.js">/)
+    const howTo = ldOf(down)
+    expect(howTo['@type']).toBe('HowTo')
+    expect((howTo.step as unknown[]).length).toBe(4)
+    expect((howTo.tool as { name: string }[]).map((t) => t.name)).toEqual(['Treats', 'Clicker'])
+    const trickPages = files.filter((f) => /^guide\/(en\/)?[a-z0-9_]+\.html$/.test(f.file) && !f.file.endsWith('index.html'))
+    expect(trickPages).toHaveLength(70)
+    // Every link to a library page leads to a page that exists.
+    const existing = new Set(files.map((f) => '/' + f.file.replace(/index\.html$/, '')))
+    for (const f of trickPages) {
+      for (const [, href] of f.source.matchAll(/href="(\/guide\/[^"#]*)/g)) expect(existing, `${f.file} → ${href}`).toContain(href)
+    }
+  })
+
+  it('keeps the training notes in Korean, from the real-dog section and the catalogue tips', () => {
+    const tips = fileOf(files, 'tips/index.html')
+    expect(tips).toContain('<html lang="ko">')
+    expect(tips).toContain('id="real"')
+    expect(tips).toContain('간식을 코앞에 대고 천천히 머리 위로 올리면 엉덩이가 저절로 내려가요.')
+    expect(files.some((f) => f.file.startsWith('en/tips') || f.file.startsWith('tips/en'))).toBe(false)
+  })
+
+  it('lists the guide pages in the sitemap', () => {
+    const map = fileOf(files, 'sitemap.xml')
+    for (const path of ['/help/', '/en/help/', '/guide/', '/guide/en/', '/guide/sit.html', '/guide/en/sit.html', '/tips/']) {
+      expect(map).toContain(`<loc>https://wuffen.test${path}</loc>`)
+    }
   })
 })

@@ -1,21 +1,23 @@
 // Every static page and file of the site, from one context.
-import { getGuide } from '../../src/guide/guide'
+import { getGuide, liveGuideValues } from '../../src/guide/guide'
+import { helpPage } from './helpPages.ts'
+import { libraryPages } from './libraryPages.ts'
+import { tipsPage } from './tipsPage.ts'
 import { installPage } from './installPage.ts'
 import { legalPages } from './legalPages.ts'
 import type { Page, PageContext } from './layout.ts'
 import { noPackagePage } from './noPackage.ts'
 import { robots, SELLER_FILE, sellerFile, sitemap } from './siteFiles.ts'
 
-/** The lead of the install pages: the guide's first sentence, without bold marks. */
-export function leadOf(intro: string): string {
-  const plain = intro.replace(/\*\*/g, '').trim()
-  const m = /^[^\n]*?[.!?。](?=\s|$)/.exec(plain)
-  return (m ? m[0] : plain.split('\n')[0] ?? '').trim()
-}
-
 export function sitePages(ctx: PageContext): Page[] {
+  // The guide names the install address on the site, not on the building machine.
+  const values = liveGuideValues(ctx.settings.site.replace(/^[a-z][a-z0-9+.-]*:\/\//i, ''))
+  const guide = { ko: getGuide('ko', values), en: getGuide('en', values) }
   return [
-    ...(['ko', 'en'] as const).map((lang) => installPage(lang, leadOf(getGuide(lang).intro), ctx)),
+    ...(['ko', 'en'] as const).map((lang) => installPage(lang, guide[lang].short, ctx)),
+    ...(['ko', 'en'] as const).map((lang) => helpPage(lang, guide[lang], ctx)),
+    ...libraryPages(ctx),
+    tipsPage(guide.ko, ctx),
     ...legalPages(ctx),
   ]
 }
