@@ -11,6 +11,10 @@ import { qrSvg } from './qr.ts'
 const card = (id: string, title: string, hidden: boolean, ...children: Child[]): Html =>
   el('article', { class: 'card', 'data-card': id, hidden }, el('h2', { class: 't-card' }, title), ...children)
 
+/** The cards every visitor sees below the install cards. */
+const infoCard = (id: string, title: string, ...children: Child[]): Html =>
+  el('section', { class: 'card', 'data-info': id }, el('h2', { class: 't-card' }, title), ...children)
+
 const button = (act: string, label: string, extra: Record<string, string | boolean> = {}): Html =>
   el('button', { type: 'button', class: 'btn', 'data-act': act, ...extra }, label)
 
@@ -66,11 +70,10 @@ export function installPage(lang: PageLang, lead: string, ctx: PageContext): Pag
     ),
     el('section', { class: 'cards', 'data-main': true }, android),
     el('details', { class: 'others', 'data-others': true }, el('summary', { class: 't-label' }, t.others), el('div', { class: 'cards' }, ios, pc, androidInapp, iosInapp, standalone)),
-    card('transfer', t.transfer.title, false, el('p', {}, t.transfer.text)),
-    card(
+    infoCard('transfer', t.transfer.title, el('p', {}, t.transfer.text)),
+    infoCard(
       'permissions',
       t.permissions.title,
-      false,
       el('dl', { class: 'perms' }, t.permissions.items.map(([name, why]) => [el('dt', {}, name), el('dd', {}, why)])),
     ),
     el(
