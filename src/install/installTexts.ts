@@ -33,7 +33,7 @@ export interface InstallScriptTexts {
 
 export const INSTALL_TEXTS: Record<PageLang, InstallTexts> = {
   ko: {
-    title: '앱 설치하기 · 우리집 우펜',
+    title: '앱 설치하기',
     desc: '안드로이드, 아이폰·아이패드, 컴퓨터에 우리집 우펜을 무료로 설치하는 방법이에요.',
     others: '다른 기기에 설치하기',
     android: {
@@ -113,7 +113,7 @@ export const INSTALL_TEXTS: Record<PageLang, InstallTexts> = {
     web: '웹에서 플레이',
   },
   en: {
-    title: 'Install the app · Wuffen',
+    title: 'Install the app',
     desc: 'How to install Wuffen for free on Android, iPhone and iPad, and your computer.',
     others: 'Install on another device',
     android: {

@@ -65,10 +65,13 @@ export interface ShellOptions {
 
 export function shell(ctx: PageContext, o: ShellOptions): string {
   const { site } = ctx.settings
+  const name = app[o.lang].name as string
+  // Titles name the product once.
+  const title = o.title.includes(name) ? o.title : `${o.title} · ${name}`
   const head = join(
     el('meta', { charset: 'utf-8' }),
     el('meta', { name: 'viewport', content: 'width=device-width, initial-scale=1, viewport-fit=cover' }),
-    el('title', {}, o.title),
+    el('title', {}, title),
     el('meta', { name: 'description', content: o.desc }),
     el('meta', { name: 'theme-color', content: '#fdf2e1' }),
     el('link', { rel: 'canonical', href: site + o.path }),
@@ -79,7 +82,7 @@ export function shell(ctx: PageContext, o: ShellOptions): string {
           el('link', { rel: 'alternate', hreflang: 'x-default', href: site + o.alternates.ko }),
         ]
       : null,
-    el('meta', { property: 'og:title', content: o.title }),
+    el('meta', { property: 'og:title', content: title }),
     el('meta', { property: 'og:description', content: o.desc }),
     el('meta', { property: 'og:url', content: site + o.path }),
     el('meta', { property: 'og:image', content: site + '/icons/icon-512.png' }),

@@ -1,6 +1,7 @@
 // The training library: an index per language listing the tricks by grade, and
 // one page per trick with the game box, the real-dog steps and HowTo data.
 import grades from '../../src/data/messages/grades.ts'
+import settings from '../../src/data/messages/settings.ts'
 import { GRADE_TABLE } from '../../src/data/balance'
 import { GUIDE_PATH, guideTrickPath, type PageLang } from '../../src/data/sitePaths'
 import { gradeOfTrick, TRICK_CATALOGUE, trickById, tricksOfGrade, type TrickDef } from '../../src/data/tricks'
@@ -24,7 +25,7 @@ export function libraryIndex(lang: PageLang, ctx: PageContext): Page {
     el(
       'main',
       { class: 'doc library' },
-      el('h1', { class: 't-screen' }, t.indexTitle.split(' · ')[0] ?? t.indexTitle),
+      el('h1', { class: 't-screen' }, settings[lang].guide as string),
       el('p', { class: 'lead' }, t.indexLead),
       GRADE_TABLE.map((g) =>
         el(
@@ -50,7 +51,7 @@ export function libraryIndex(lang: PageLang, ctx: PageContext): Page {
     ),
     siteFooter(lang, ctx),
   ]
-  return { path, file: path.slice(1) + 'index.html', listed: true, html: shell(ctx, { lang, title: t.indexTitle, desc: t.indexDesc, path, alternates: GUIDE_PATH, body, kind: 'library' }) }
+  return { path, file: path.slice(1) + 'index.html', listed: true, html: shell(ctx, { lang, title: settings[lang].guide as string, desc: t.indexDesc, path, alternates: GUIDE_PATH, body, kind: 'library' }) }
 }
 
 function howTo(trick: TrickDef, lang: PageLang, url: string): unknown {
@@ -58,7 +59,7 @@ function howTo(trick: TrickDef, lang: PageLang, url: string): unknown {
   return {
     '@context': 'https://schema.org',
     '@type': 'HowTo',
-    name: t.pageTitle(nameOf(trick, lang)).split(' · ')[0],
+    name: t.howToName(nameOf(trick, lang)),
     description: trick.intro[lang],
     url,
     inLanguage: lang,
@@ -80,7 +81,7 @@ export function trickPage(trick: TrickDef, lang: PageLang, ctx: PageContext): Pa
     el(
       'main',
       { class: 'doc trick' },
-      el('nav', { class: 'crumbs t-caption', 'aria-label': 'breadcrumb' }, el('a', { href: GUIDE_PATH[lang] }, t.indexTitle.split(' · ')[0] ?? ''), ' › ', el('a', { href: `${GUIDE_PATH[lang]}#grade-${grade}` }, gradeTitle(grade, lang))),
+      el('nav', { class: 'crumbs t-caption', 'aria-label': 'breadcrumb' }, el('a', { href: GUIDE_PATH[lang] }, settings[lang].guide as string), ' › ', el('a', { href: `${GUIDE_PATH[lang]}#grade-${grade}` }, gradeTitle(grade, lang))),
       el('h1', { class: 't-screen' }, el('span', { class: 'kicker' }, t.heading), ' ', el('span', { class: 'trick-name' }, `${trick.icon} ${name}`)),
       el('p', { class: 'lead' }, trick.intro[lang]),
       el(
@@ -125,7 +126,7 @@ export function trickPage(trick: TrickDef, lang: PageLang, ctx: PageContext): Pa
     path,
     file: path.slice(1),
     listed: true,
-    html: shell(ctx, { lang, title: t.pageTitle(name), desc: shortOf(trick.intro[lang]), path, alternates, body, data, script: ctx.assets.practice, kind: 'trick' }),
+    html: shell(ctx, { lang, title: t.howToName(name), desc: shortOf(trick.intro[lang]), path, alternates, body, data, script: ctx.assets.practice, kind: 'trick' }),
   }
 }
 

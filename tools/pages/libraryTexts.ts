@@ -2,10 +2,9 @@
 import type { PageLang } from '../../src/data/sitePaths'
 
 export interface LibraryTexts {
-  indexTitle: string
   indexDesc: string
   indexLead: string
-  pageTitle: (trick: string) => string
+  howToName: (trick: string) => string
   heading: string
   gameBox: string
   difficulty: string
@@ -23,17 +22,15 @@ export interface LibraryTexts {
   list: string
   tools: readonly [string, string]
   contents: string
-  tipsTitle: string
   tipsDesc: string
   tipsByGrade: string
 }
 
 export const LIBRARY_TEXTS: Record<PageLang, LibraryTexts> = {
   ko: {
-    indexTitle: '훈련 가이드 · 우리집 우펜',
     indexDesc: '보상 기반 강아지 훈련으로 가르치는 트릭을 학년별로 정리했어요. 트릭마다 신호어, 손 신호, 4단계 순서가 있어요.',
     indexLead: '학년 순서대로 배우면 앞에서 익힌 동작이 다음 트릭의 바탕이 돼요.',
-    pageTitle: (trick) => `강아지 '${trick}' 가르치는 법 · 우리집 우펜`,
+    howToName: (trick) => `강아지 '${trick}' 가르치는 법`,
     heading: '강아지 가르치는 법',
     gameBox: '게임에서 배우기',
     difficulty: '난이도',
@@ -51,15 +48,13 @@ export const LIBRARY_TEXTS: Record<PageLang, LibraryTexts> = {
     list: '전체 목록',
     tools: ['간식', '클리커'],
     contents: '목차',
-    tipsTitle: '훈련 노트 · 우리집 우펜',
     tipsDesc: '실제 강아지와 연습할 때 도움이 되는 짧은 노트예요.',
     tipsByGrade: '학년별 트릭 노트',
   },
   en: {
-    indexTitle: 'Training guide · Wuffen',
     indexDesc: 'The tricks of reward-based dog training, grade by grade. Each has its cue word, hand signal and four steps.',
     indexLead: 'Learn them in grade order: each trick builds on the ones before it.',
-    pageTitle: (trick) => `How to teach your dog "${trick}" · Wuffen`,
+    howToName: (trick) => `How to teach your dog "${trick}"`,
     heading: 'How to teach your dog',
     gameBox: 'Learn it in the game',
     difficulty: 'Difficulty',
@@ -77,7 +72,6 @@ export const LIBRARY_TEXTS: Record<PageLang, LibraryTexts> = {
     list: 'All tricks',
     tools: ['Treats', 'Clicker'],
     contents: 'Contents',
-    tipsTitle: 'Training notes · Wuffen',
     tipsDesc: 'Short notes for practising with your real dog.',
     tipsByGrade: 'Notes by grade',
   },

@@ -2,13 +2,10 @@
 // message tables do not already hold.
 import type { PageLang } from '../../src/data/sitePaths'
 
-export const SITE_TEXTS: Record<PageLang, { openApp: string; otherLang: string; langName: string; skip: string; notFound: string; noPackage: string; noPackageText: string; openInstall: string }> = {
+export const SITE_TEXTS: Record<PageLang, { openApp: string; otherLang: string; noPackage: string; noPackageText: string; openInstall: string }> = {
   ko: {
     openApp: '앱 열기',
     otherLang: 'English',
-    langName: '한국어',
-    skip: '본문으로 건너뛰기',
-    notFound: '페이지를 찾을 수 없어요',
     noPackage: '아직 받을 수 있는 APK 파일이 없어요',
     noPackageText: '지금은 안드로이드 앱 파일을 준비 중이에요. 설치 페이지에서 웹 앱을 홈 화면에 추가해 보세요.',
     openInstall: '설치 페이지로',
@@ -16,9 +13,6 @@ export const SITE_TEXTS: Record<PageLang, { openApp: string; otherLang: string; 
   en: {
     openApp: 'Open app',
     otherLang: '한국어',
-    langName: 'English',
-    skip: 'Skip to content',
-    notFound: 'Page not found',
     noPackage: 'No APK file to download yet',
     noPackageText: 'The Android app file is not ready yet. Add the web app to your home screen from the install page instead.',
     openInstall: 'Go to the install page',

@@ -40,5 +40,5 @@ export function tipsPage(doc: GuideDocument, ctx: PageContext): Page {
     ),
     siteFooter('ko', ctx),
   ]
-  return { path: TIPS_PATH, file: TIPS_PATH.slice(1) + 'index.html', listed: true, html: shell(ctx, { lang: 'ko', title: t.tipsTitle, desc: t.tipsDesc, path: TIPS_PATH, body, kind: 'tips' }) }
+  return { path: TIPS_PATH, file: TIPS_PATH.slice(1) + 'index.html', listed: true, html: shell(ctx, { lang: 'ko', title: settings.ko.tips as string, desc: t.tipsDesc, path: TIPS_PATH, body, kind: 'tips' }) }
 }
