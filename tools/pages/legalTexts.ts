@@ -69,7 +69,7 @@ export const PRIVACY: Record<PageLang, LegalText> = {
       },
       {
         h: '지우기',
-        p: ['설정 > 데이터 삭제로 이 기기의 모든 기록을 지울 수 있어요. 서버의 기록은 무작위 번호로만 연결되어 있어서 기기에서 지운 뒤에는 누구의 것인지 알 수 없어요. 서버 기록까지 지우고 싶으면 아래 연락처로 알려 주세요.'],
+        p: ['설정 > 데이터 삭제로 이 기기의 모든 기록을 지울 수 있어요. 서버의 기록은 무작위 번호로만 연결되어 있어서 기기에서 지운 뒤에는 누구의 것인지 알 수 없어요. 서버 기록까지 지우고 싶으면 지우기 전에 설정의 기기 ID를 아래 연락처로 알려 주세요.'],
       },
     ],
   },
@@ -126,7 +126,7 @@ export const PRIVACY: Record<PageLang, LegalText> = {
       },
       {
         h: 'Deleting',
-        p: ["Settings > Delete data removes everything on this device. The server's records are tied only to the random number, so once it is gone from your device nobody can tell whose they are. To have the server's records removed as well, write to the contact below."],
+        p: ["Settings > Delete data removes everything on this device. The server's records are tied only to the random number, so once it is gone from your device nobody can tell whose they are. To have the server's records removed as well, send the Device ID shown in Settings to the contact below before you delete."],
       },
     ],
   },
