@@ -30,7 +30,8 @@ function placeCards(kind: string): void {
   const others = one('[data-others]')
   const android = one('[data-card="android"]')
   if (kind !== 'android' && main && others && android) {
-    others.append(android)
+    const list = others.querySelector('.cards') ?? others
+    list.append(android)
     const own = one(`[data-card="${kind}"]`)
     if (own) {
       own.hidden = false

@@ -34,7 +34,8 @@ async function bundleScript(root: string, entry: string, env: Record<string, str
     platform: 'browser',
     minify: true,
     logLevel: 'warning',
-    define: { 'import.meta.env.VITE_API_BASE': JSON.stringify(env.VITE_API_BASE ?? '') },
+    // The app's own reading of the setting (optional chaining included) sees the same record.
+    define: { 'import.meta.env': JSON.stringify({ VITE_API_BASE: env.VITE_API_BASE ?? '' }) },
   })
   return out.outputFiles[0]?.text ?? ''
 }
