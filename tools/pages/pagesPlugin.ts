@@ -24,7 +24,7 @@ export function pageSettings(env: Record<string, string | undefined>): PageSetti
   }
 }
 
-async function bundleScript(root: string, entry: string, env: Record<string, string | undefined>): Promise<string> {
+export async function bundleScript(root: string, entry: string, env: Record<string, string | undefined>): Promise<string> {
   const out = await build({
     entryPoints: [resolve(root, entry)],
     bundle: true,
