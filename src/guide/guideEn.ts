@@ -4,6 +4,7 @@ import type { GuideDocument, GuideSection } from './guideTypes'
 import {
   hourLabel,
   itemCounts,
+  itemTierNames,
   liveGuideValues,
   message,
   messageList,
@@ -274,7 +275,7 @@ export function buildGuideEn(v: GuideValues = liveGuideValues()): GuideDocument 
             'Each week has a **theme trick** that scores extra.',
             `Entries close every Sunday at ${close} Korea time, shown in your local time.`,
             `Leagues: ${leagues}. The top ${Math.round(v.CONTEST_CONFIG.PROMOTE_RATIO * 100)}% of a league moves up one league, and nobody moves down.`,
-            'When few have entered, practice rivals labelled "Classmate" join in. Places 1–3 win treats and coins.',
+            `When few have entered, practice rivals labelled "${message('en', 'contest.npc')}" join in. Places 1–3 win treats and coins.`,
             `The weekly mission bar opens chests at ${v.WEEKLY_CONFIG.CHESTS.join(', ')} points and resets on Monday at ${reset}.`,
           ],
         },
@@ -288,7 +289,7 @@ export function buildGuideEn(v: GuideValues = liveGuideValues()): GuideDocument 
         {
           ul: [
             `${items.collar} collars, ${items.bowtie} bow ties, ${items.yard} yard items and ${items.toy} toys, ${items.all} in all. Collars and bow ties share the one neck spot; some basics are free, the yard has its spots and your dog plays with one toy.`,
-            'Items come in four tiers: Common, Fine, Rare and Legend.',
+            `Items come in four tiers: ${itemTierNames('en').slice(0, -1).join(', ')} and ${itemTierNames('en').at(-1)}.`,
             'Buy items with coins or earn them; most legend items are rewards. Try anything on before you buy.',
             `The **Collection** shows everything you have gathered, out of ${items.all} items.`,
           ],

@@ -4,6 +4,7 @@ import type { GuideDocument, GuideSection } from './guideTypes'
 import {
   hourLabel,
   itemCounts,
+  itemTierNames,
   liveGuideValues,
   message,
   messageList,
@@ -266,7 +267,7 @@ export function buildGuideKo(v: GuideValues = liveGuideValues()): GuideDocument 
             '주마다 점수를 더 주는 **테마 트릭**이 있어요.',
             `참가는 매주 일요일 한국 시간 ${close}에 마감돼요. 화면에는 내 시간으로 보여요.`,
             `리그: ${leagues}. 리그 상위 ${Math.round(v.CONTEST_CONFIG.PROMOTE_RATIO * 100)}%는 한 리그 올라가고, 내려가지는 않아요.`,
-            '참가자가 적으면 "학교 친구"라고 적힌 연습 상대가 함께해요. 1~3등은 간식과 코인을 받아요.',
+            `참가자가 적으면 "${message('ko', 'contest.npc')}"라고 적힌 연습 상대가 함께해요. 1~3등은 간식과 코인을 받아요.`,
             `주간 미션 막대는 ${v.WEEKLY_CONFIG.CHESTS.join(', ')}점에서 상자가 열리고, 월요일 ${reset}에 초기화돼요.`,
           ],
         },
@@ -280,7 +281,7 @@ export function buildGuideKo(v: GuideValues = liveGuideValues()): GuideDocument 
         {
           ul: [
             `목줄 ${items.collar}개, 나비넥타이 ${items.bowtie}개, 마당 아이템 ${items.yard}개, 장난감 ${items.toy}개, 모두 ${items.all}개예요. 목줄과 나비넥타이는 목 자리 하나를 나눠 쓰고, 기본 아이템 몇 개는 무료예요. 마당에는 놓는 자리가 있고 장난감은 하나로 놀아요.`,
-            '아이템 등급은 일반, 고급, 희귀, 전설 네 가지예요.',
+            `아이템 등급은 ${itemTierNames('ko').join(', ')} 네 가지예요.`,
             '코인으로 사거나 보상으로 받아요. 전설 아이템은 대부분 보상이에요. 사기 전에 입혀 볼 수 있어요.',
             `**도감**에서 모은 아이템을 봐요. 모두 ${items.all}개예요.`,
           ],

@@ -20,9 +20,18 @@ import {
   examPassCount,
 } from '../data/balance'
 import { ACH_COUNT } from '../data/achievements'
-import { ITEM_CATALOGUE } from '../data/closet'
+import { ITEM_CATALOGUE, ITEM_TIERS } from '../data/closet'
 import { CERTS, CERT_RULES, COMBOS, COMBO_RULES, PROOFING_RULES, PROOFING_STAGES } from '../data/courses'
-import { en, ko, type MessageTree } from '../data/messages'
+import app from '../data/messages/app'
+import cert from '../data/messages/cert'
+import closet from '../data/messages/closet'
+import contest from '../data/messages/contest'
+import grades from '../data/messages/grades'
+import help from '../data/messages/help'
+import rank from '../data/messages/rank'
+import tabs from '../data/messages/tabs'
+import tierUp from '../data/messages/tierUp'
+import type { MessageFamily, MessageTree } from '../data/messages/types'
 import { EXAM_PUZZLE_GATES, PUZZLE_LEVELS, PUZZLE_LIMITS, dogLevelForStage, tricksForStage } from '../data/puzzleLevels'
 import { TRICK_CATALOGUE } from '../data/tricks'
 import { NAME_MAX } from '../lib/nameFilter'
@@ -110,16 +119,24 @@ export function liveGuideValues(siteHost: string = pageHost()): GuideValues {
 
 export type GuideLang = 'ko' | 'en'
 
+// Only the message families the guide names, so its chunk stays small.
+const FAMILIES: Readonly<Record<string, MessageFamily>> = { app, cert, closet, contest, grades, help, rank, tabs, tierUp }
+
+function lookup(lang: GuideLang, key: string): unknown {
+  const [family, ...rest] = key.split('.')
+  let node: unknown = FAMILIES[family!]?.[lang]
+  for (const part of rest) node = (node as MessageTree | undefined)?.[part]
+  return node
+}
+
 /** A message of the tables by its dotted key; the key itself when missing. */
 export function message(lang: GuideLang, key: string): string {
-  let node: unknown = lang === 'ko' ? ko : en
-  for (const part of key.split('.')) node = (node as MessageTree | undefined)?.[part]
+  const node = lookup(lang, key)
   return typeof node === 'string' ? node : key
 }
 
 export function messageList(lang: GuideLang, key: string): readonly string[] {
-  let node: unknown = lang === 'ko' ? ko : en
-  for (const part of key.split('.')) node = (node as MessageTree | undefined)?.[part]
+  const node = lookup(lang, key)
   return Array.isArray(node) ? (node as string[]) : []
 }
 
@@ -156,6 +173,11 @@ export function trickNamesOfGrade(v: GuideValues, col: string, lang: GuideLang):
   return v.TRICK_CATALOGUE.filter((t) => t.col === col)
     .map((t) => (lang === 'ko' ? t.ko : t.en))
     .join(lang === 'ko' ? '·' : ', ')
+}
+
+/** The closet's item tier names in tier order. */
+export function itemTierNames(lang: GuideLang): string[] {
+  return ITEM_TIERS.map((tier) => message(lang, `closet.tier.${tier}`))
 }
 
 export function trickName(v: GuideValues, id: string, lang: GuideLang): string {

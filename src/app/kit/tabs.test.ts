@@ -86,8 +86,11 @@ describe('help sections', () => {
     await vi.waitFor(() => expect(document.querySelector('[data-section="grow"] .guide-blocks')).not.toBeNull())
     const grow = document.querySelector('[data-section="grow"]')!
     expect(grow.querySelector('h3')!.textContent).toBe('6. How your pup grows')
-    expect(grow.textContent).toContain('Training school: 7 grades')
-    expect(grow.textContent).not.toContain('changes its look')
+    const blocks = [...grow.querySelector('.guide-blocks')!.children].filter((el) => !el.classList.contains('sr-only'))
+    expect(blocks.map((el) => el.tagName + (el.className ? '.' + el.className.split(' ')[0] : ''))).toEqual(['H3.t-label', 'DIV.cards', 'UL.t-body'])
+    expect(blocks[0]!.textContent).toBe('Training school: 7 grades')
+    expect(blocks[1]!.querySelectorAll('.cell')).toHaveLength(7)
+    expect(document.querySelector('[data-section="training"] [data-testid="mode-demos"], [data-section="training"] .cards')).not.toBeNull()
     expect(document.querySelector('[data-testid="help-sheet-tricks"]')).not.toBeNull()
     ;(document.querySelector('[data-testid="help-all"]') as HTMLElement).click()
     await new Promise((r) => setTimeout(r, 0))
