@@ -1,16 +1,9 @@
 // The guide's blocks as static markup: the same inline markup as the app's
 // renderer, through the guide's own formatter.
+import { blockKind } from '../../src/guide/blockKind'
 import { formatGuideText } from '../../src/guide/guide'
 import type { GuideBlock } from '../../src/guide/guide'
 import { el, raw, type Html } from './html.ts'
-
-const KINDS = ['p', 'h', 'ul', 'ol', 'table', 'tiers', 'modes', 'faq'] as const
-export type BlockKind = (typeof KINDS)[number]
-
-/** The block's kind: the first of its keys in the renderers' order. */
-export function blockKind(block: GuideBlock): BlockKind | null {
-  return KINDS.find((k) => k in block) ?? null
-}
 
 const rich = (text: string): Html => raw(formatGuideText(text))
 
