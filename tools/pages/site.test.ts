@@ -1,6 +1,7 @@
 // @vitest-environment node
 import jsQR from 'jsqr'
 import { describe, expect, it } from 'vitest'
+import { blockHtml } from './guideMarkup.ts'
 import { el, jsonLd } from './html.ts'
 import type { PageContext } from './layout.ts'
 import { pageSettings } from './pagesPlugin.ts'
@@ -201,5 +202,24 @@ describe('the guide on the web', () => {
     for (const path of ['/help/', '/en/help/', '/guide/', '/guide/en/', '/guide/sit.html', '/guide/en/sit.html', '/tips/']) {
       expect(map).toContain(`<loc>https://wuffen.test${path}</loc>`)
     }
+  })
+})
+
+describe('guide blocks as static markup', () => {
+  it.each([
+    ['a paragraph wins over a heading', { p: '**Start** now', h: 'x' }, '<p><strong>Start</strong> now</p>'],
+    ['outside markup stays text', { p: '<img src=x onerror=alert(1)>' }, '<p>&lt;img src=x onerror=alert(1)&gt;</p>'],
+    ['a heading is plain text', { h: '**a** <b>' }, '<h3 class="t-label">**a** &lt;b&gt;</h3>'],
+    ['questions keep their asterisks', { faq: [['**Q**?', 'A & B']] }, '<dl class="faq"><dt>**Q**?</dt><dd>A &amp; B</dd></dl>'],
+    ['live pictures have no static form', { tiers: true }, null],
+    ['nor do the mode demos', { modes: true }, null],
+  ] as const)('%s', (_name, block, html) => {
+    expect(blockHtml(block as never)?.html ?? null).toBe(html)
+  })
+
+  it('draws a table with its columns, cells through the inline markup', () => {
+    const html = blockHtml({ table: { head: ['Level', 'Stage'], rows: [['**1~5**', 'Baby\nsmall']] } })!.html
+    expect(html).toContain('<th scope="col">Level</th><th scope="col">Stage</th>')
+    expect(html).toContain('<td><strong>1~5</strong></td><td>Baby<br>small</td>')
   })
 })
