@@ -61,12 +61,26 @@ const names = (v: Visit) => v.events.map(([n]) => n)
 const origin = (page: Page) => new URL(page.url()).origin
 
 test('Android without an install prompt offers the package and the hint after 2.5 s', async ({ browser }) => {
-  const v = await visit(browser, UA.android, { touch: 5 })
+  // When the page started and when the package button appeared, on the page's clock.
+  const v = await visit(browser, UA.android, {
+    touch: 5,
+    init: () => {
+      const w = window as unknown as { __times: Record<string, number> }
+      w.__times = {}
+      new MutationObserver(() => {
+        if (w.__times.start === undefined && document.documentElement.dataset.kind) w.__times.start = performance.now()
+        const apk = document.querySelector<HTMLElement>('[data-act="apk-main"]')
+        if (w.__times.apk === undefined && apk && !apk.hidden) w.__times.apk = performance.now()
+      }).observe(document, { attributes: true, subtree: true, childList: true })
+    },
+  })
   await open(v, '/install')
   const card = v.page.locator('[data-main] [data-card="android"]')
   await expect(card.getByRole('link', { name: 'APK 다운로드' })).toBeVisible({ timeout: 10_000 })
   await expect(card.locator('[data-act="install"]')).toBeHidden()
   await expect(card.locator('[data-fallback]')).toBeVisible()
+  const times = await v.page.evaluate(() => (window as unknown as { __times: Record<string, number> }).__times)
+  expect(times.apk! - times.start!).toBeGreaterThanOrEqual(2400)
   expect(v.events[0]).toEqual(['install_page_view', { platform: 'android', browser: 'chrome', inapp: false, from: '' }])
   await v.close()
 })
