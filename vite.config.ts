@@ -4,12 +4,13 @@ import { buildRecord } from './tools/pwa/buildInfo.ts'
 import { workerPlugin } from './tools/pwa/workerPlugin.ts'
 import { localeChunks } from './tools/build/localeChunks.ts'
 import { labDraco } from './tools/build/labDraco.ts'
+import { pagesPlugin } from './tools/pages/pagesPlugin.ts'
 
 const ROOT = import.meta.dirname
 const BUILD = buildRecord(ROOT)
 
 export default defineConfig({
-  plugins: [vue(), localeChunks(), labDraco(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`)],
+  plugins: [vue(), localeChunks(), labDraco(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`), pagesPlugin(ROOT)],
   define: {
     __BUILD_TIME__: JSON.stringify(BUILD.time),
     __BUILD_VERSION__: JSON.stringify(BUILD.version),

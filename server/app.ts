@@ -9,6 +9,7 @@ import type { AppContext } from './context'
 import { ApiFail } from './errors'
 import { hashSecret, isUuid, newPublicId } from './identity'
 import { maskedUrl, routeWords } from './logLine'
+import { registerPages } from './pages'
 import { registerRoutes } from './routes'
 
 export const API_PREFIX = '/api/v1'
@@ -148,6 +149,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   if (hasApp) {
     await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'], setHeaders: workerHeaders })
   }
+
+  registerPages(app, { staticDir: hasApp ? staticDir : null, apkFile: config.apkFile ?? null, apkName: config.apkName ?? 'wuffen.apk' })
+  if (config.apkFile && !existsSync(config.apkFile)) console.warn(`WUFFEN_APP_FILE ${config.apkFile} does not exist: /download/apk answers "no package"`)
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? ''

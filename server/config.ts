@@ -20,6 +20,10 @@ export interface ServerConfig {
   log: boolean
   /** Test-only controls (scripted photo answers); never on in production. */
   testControls?: boolean
+  /** The phone-app package file `/download/apk` sends; none when absent. */
+  apkFile?: string | null
+  /** The name the package is downloaded under. */
+  apkName?: string
   /** Where the request log goes (tests); standard output when absent. */
   logStream?: { write(line: string): void }
 }
@@ -29,6 +33,12 @@ const ROOT = resolve(import.meta.dirname, '..')
 function wholeNumber(text: string | undefined, fallback: number): number {
   const n = Number(text ?? fallback)
   return Number.isSafeInteger(n) && n >= 0 ? n : fallback
+}
+
+/** "wuffen-1.4.0.apk": the version name kept to safe file-name letters. */
+export function apkName(versionName: string | undefined): string {
+  const v = (versionName ?? '').replace(/[^A-Za-z0-9._-]/g, '')
+  return v ? `wuffen-${v}.apk` : 'wuffen.apk'
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -44,5 +54,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     videoDir: env.WUFFEN_VIDEO_DIR === '' ? null : resolve(env.WUFFEN_VIDEO_DIR || resolve(ROOT, 'data', 'videos')),
     log: env.WUFFEN_LOG === '1',
     testControls: env.WUFFEN_TEST_CONTROLS === '1',
+    apkFile: env.WUFFEN_APP_FILE ? resolve(env.WUFFEN_APP_FILE) : null,
+    apkName: apkName(env.WUFFEN_APP_VERSION_NAME),
   }
 }

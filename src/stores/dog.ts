@@ -8,8 +8,9 @@ import { isPlainRecord, loadRecord, saveJson } from '../lib/storage'
 import { enqueueSync } from '../lib/syncQueue'
 import { seg } from '../lib/apiClient'
 import { useServerStore } from './server'
+import { DOG_KEY } from './dogKey'
 
-export const DOG_KEY = 'wf.dog'
+export { DOG_KEY }
 
 export interface DogRecord {
   id: string

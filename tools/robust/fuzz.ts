@@ -308,7 +308,8 @@ export async function fuzzServer(options: { seed: number; runs: number; log?: (l
           fault(`status ${answer.status}`, r)
         }
         const parsed = parseAnswer(answer.text)
-        const plain = r.path.startsWith('/api/v1/app/latest') && answer.status === 200
+        // The latest-package record and the site's own pages (invitations, the package) answer outside the envelope.
+        const plain = (r.path.startsWith('/api/v1/app/latest') && answer.status === 200) || (!r.path.startsWith('/api/v1/') && answer.status < 500)
         const envelope =
           parsed !== null &&
           (parsed.ok === true ? answer.status < 300 : parsed.ok === false && typeof parsed.error?.code === 'string' && answer.status >= 400)

@@ -1,6 +1,7 @@
 // The phone app's package update: a daily check of the server's latest-app
 // record, the update sheet with its three-day snooze, and the download.
 import { ref } from 'vue'
+import { APK_PATH } from '../../data/sitePaths'
 import { trackEvent } from '../../lib/analytics'
 import { getApiBase } from '../../lib/apiClient'
 import { isNative } from '../../lib/platform'
@@ -89,7 +90,7 @@ export function snoozeApkUpdate(): void {
   pendingApkUpdate.value = null
 }
 
-export const APK_DOWNLOAD_PATH = '/download/apk'
+export const APK_DOWNLOAD_PATH = APK_PATH
 
 export async function openApkDownload(): Promise<void> {
   const record = pendingApkUpdate.value

@@ -1,6 +1,7 @@
 // The web app's install prompt: the browser's kept install offer, the install
 // chip's 14-day pause and the installed flag.
 import { ref } from 'vue'
+import { INSTALL_PATH } from '../../data/sitePaths'
 import { trackEvent } from '../../lib/analytics'
 import { isAppMode, isNative, isStandalone } from '../../lib/platform'
 import { loadJson, saveJson } from '../../lib/storage'
@@ -49,7 +50,7 @@ export async function promptInstall(from: string): Promise<void> {
   trackEvent('install_prompt_click', { from })
   const offer = keptOffer
   if (!offer) {
-    pageNav.go('/install')
+    pageNav.go(INSTALL_PATH.ko)
     return
   }
   // An offer can be used once.

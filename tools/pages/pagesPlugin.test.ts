@@ -1,0 +1,24 @@
+// @vitest-environment node
+import { resolve } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { bundleScript, DEFAULT_SITE, pageSettings } from './pagesPlugin.ts'
+
+const ROOT = resolve(import.meta.dirname, '../..')
+
+describe('the page build settings', () => {
+  it('gives the install script the API base of the build, and the default without one', async () => {
+    expect(await bundleScript(ROOT, 'src/install/installPage.ts', { VITE_API_BASE: 'https://api.wuffen.test/api/v1' })).toContain('https://api.wuffen.test/api/v1')
+    const plain = await bundleScript(ROOT, 'src/install/installPage.ts', {})
+    expect(plain).toContain('/api/v1')
+    expect(plain).not.toContain('import.meta')
+  })
+
+  it('reads the site, contact and seller settings', () => {
+    expect(pageSettings({})).toEqual({ site: DEFAULT_SITE, contact: '', sellerLine: '' })
+    expect(pageSettings({ VITE_SITE_URL: ' https://wuffen.test// ', VITE_CONTACT_EMAIL: 'hi@wuffen.test', VITE_AD_SELLER_LINE: 'x, y, DIRECT' })).toEqual({
+      site: 'https://wuffen.test',
+      contact: 'hi@wuffen.test',
+      sellerLine: 'x, y, DIRECT',
+    })
+  })
+})

@@ -1,0 +1,35 @@
+// Every static page and file of the site, from one context.
+import { getGuide, liveGuideValues } from '../../src/guide/guide'
+import { helpPage } from './helpPages.ts'
+import { libraryPages } from './libraryPages.ts'
+import { tipsPage } from './tipsPage.ts'
+import { installPage } from './installPage.ts'
+import { legalPages } from './legalPages.ts'
+import type { Page, PageContext } from './layout.ts'
+import { noPackagePage } from './noPackage.ts'
+import { robots, SELLER_FILE, sellerFile, sitemap } from './siteFiles.ts'
+
+export function sitePages(ctx: PageContext): Page[] {
+  // The guide names the install address on the site, not on the building machine.
+  const values = liveGuideValues(ctx.settings.site.replace(/^[a-z][a-z0-9+.-]*:\/\//i, ''))
+  const guide = { ko: getGuide('ko', values), en: getGuide('en', values) }
+  return [
+    ...(['ko', 'en'] as const).map((lang) => installPage(lang, guide[lang].short, ctx)),
+    ...(['ko', 'en'] as const).map((lang) => helpPage(lang, guide[lang], ctx)),
+    ...libraryPages(ctx),
+    tipsPage(guide.ko, ctx),
+    ...legalPages(ctx),
+  ]
+}
+
+export function renderSite(ctx: PageContext): { file: string; source: string }[] {
+  const pages = sitePages(ctx)
+  const site = ctx.settings.site
+  return [
+    ...pages.map((p) => ({ file: p.file, source: p.html })),
+    { file: noPackagePage(ctx).file, source: noPackagePage(ctx).html },
+    { file: 'sitemap.xml', source: sitemap(pages, site) },
+    { file: 'robots.txt', source: robots(site) },
+    { file: SELLER_FILE, source: sellerFile(ctx.settings) },
+  ]
+}

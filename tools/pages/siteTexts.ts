@@ -1,0 +1,20 @@
+// Texts of the static pages' frame (header, tabs, footer) that the app's
+// message tables do not already hold.
+import type { PageLang } from '../../src/data/sitePaths'
+
+export const SITE_TEXTS: Record<PageLang, { openApp: string; otherLang: string; noPackage: string; noPackageText: string; openInstall: string }> = {
+  ko: {
+    openApp: '앱 열기',
+    otherLang: 'English',
+    noPackage: '아직 받을 수 있는 APK 파일이 없어요',
+    noPackageText: '지금은 안드로이드 앱 파일을 준비 중이에요. 설치 페이지에서 웹 앱을 홈 화면에 추가해 보세요.',
+    openInstall: '설치 페이지로',
+  },
+  en: {
+    openApp: 'Open app',
+    otherLang: '한국어',
+    noPackage: 'No APK file to download yet',
+    noPackageText: 'The Android app file is not ready yet. Add the web app to your home screen from the install page instead.',
+    openInstall: 'Go to the install page',
+  },
+}
