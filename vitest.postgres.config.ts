@@ -1,7 +1,7 @@
 // The server's route and race tests again, each test server on a fresh
 // database of one throwaway PostgreSQL server (`npm test` runs this pass).
 import { defineConfig } from 'vitest/config'
-import base from './vite.config'
+import base from './vite.config.ts'
 
 export default defineConfig({
   ...base,

@@ -50,7 +50,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
 
 /** A JSON request with the envelope left as it is, for route tests. */
 export async function call(
-  server: TestServer,
+  server: Pick<TestServer, 'api'>,
   method: string,
   path: string,
   opts: { user?: string; body?: unknown; clock?: number; headers?: Record<string, string> } = {},
