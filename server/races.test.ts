@@ -63,8 +63,8 @@ async function coinsEverywhere(user: string): Promise<number[]> {
 }
 
 /** A training result that pays: every attempt on the beat. */
-function trainingResult(dogId: string) {
-  return { sessionId: randomUUID(), dogId, trickId: 'sit', hits: Array.from({ length: 5 }, () => ({ deltaMs: 0 })), treatsUsed: 5, at: T0 }
+function trainingResult(dogId: string, trickId = 'sit') {
+  return { sessionId: randomUUID(), dogId, trickId, hits: Array.from({ length: 5 }, () => ({ deltaMs: 0 })), treatsUsed: 5, at: T0 }
 }
 
 interface Race {
@@ -92,6 +92,23 @@ const RACES: Race[] = [
       expect(firsts).toHaveLength(1)
       expect(firsts[0]!.paid).toBeGreaterThan(0)
       return firsts[0]!.paid
+    },
+  },
+  {
+    name: "different sessions of a trick with a daily cap of one at once: the cap lets one learn",
+    async prepare() {
+      const user = randomUUID()
+      const dog = randomUUID()
+      // Known before: the sessions then race on the day's counts alone.
+      await send(0, { method: 'POST', path: '/dogs/default', user, body: { id: dog, name: 'Bori', breedGroup: 'maltese' }, clock: T0 })
+      return { player: user, request: () => ({ method: 'POST', path: '/training/result', user, body: trainingResult(dog, 'spin'), clock: T0 }) }
+    },
+    judge(answers) {
+      expect(codes(answers).every((c) => c === 'ok')).toBe(true)
+      const data = answers.map((a) => a.json.data as { duplicate: boolean; paid: number; capped: boolean })
+      expect(data.filter((d) => d.duplicate)).toEqual([])
+      expect(data.filter((d) => !d.capped)).toHaveLength(1)
+      return data.reduce((sum, d) => sum + d.paid, 0)
     },
   },
   {

@@ -59,7 +59,7 @@ const numberTypes: pg.CustomTypesConfig = {
     oid === INT8 || oid === NUMERIC ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format)) as pg.CustomTypesConfig['getTypeParser'],
 }
 
-function sqliteDialect(file: string): SqliteDialect {
+function sqliteDialect(file: string): { dialect: SqliteDialect; sqlite: SQLite.Database } {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
   const sqlite = new SQLite(file)
   sqlite.pragma('journal_mode = WAL')
@@ -69,7 +69,7 @@ function sqliteDialect(file: string): SqliteDialect {
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  return new ImmediateSqliteDialect({ database: reusingStatements(sqlite) })
+  return { dialect: new ImmediateSqliteDialect({ database: reusingStatements(sqlite) }), sqlite }
 }
 
 function postgresDialect(address: string, poolSize: number): PostgresDialect {
@@ -87,13 +87,15 @@ export interface OpenOptions {
 
 /** Opens the database a setting names and brings its tables up to date. */
 export async function openDatabase(address: string, options: OpenOptions = {}): Promise<Db> {
-  const dialect = isPostgresAddress(address)
-    ? postgresDialect(address, options.poolSize || DEFAULT_POOL_SIZE)
-    : sqliteDialect(address)
+  const pg = isPostgresAddress(address)
+  const { dialect, sqlite } = pg ? { dialect: postgresDialect(address, options.poolSize || DEFAULT_POOL_SIZE), sqlite: null } : sqliteDialect(address)
   const db = new Kysely<Database>({ dialect })
   // Processes starting together migrate once: on PostgreSQL the migrator
-  // holds an advisory lock while it reads and applies the list.
+  // holds an advisory lock while it reads and applies the list; on SQLite it
+  // runs inside one transaction that holds the file's write lock.
+  sqlite?.exec('begin immediate')
   const { error } = await new Migrator({ db, provider }).migrateToLatest()
+  if (sqlite?.inTransaction) sqlite.exec(error ? 'rollback' : 'commit')
   if (error) {
     await db.destroy()
     throw error

@@ -17,7 +17,7 @@ import { adTokenHeader, spendAdToken } from '../adTokens'
 import type { Db } from '../db/database'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
-import { transact } from '../db/transact'
+import { playerTransaction } from '../db/transact'
 
 /** A finish later than this after its start is not recorded. */
 export const PUZZLE_SESSION_TTL_MS = 6 * 3_600_000
@@ -144,7 +144,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const { userHash, now } = req
     // Read inside the transaction: of two finishes at once, the one that comes
     // second answers what the first one recorded.
-    const result = await transact(db, async (trx): Promise<FinishOutcome> => {
+    const result = await playerTransaction(db, req.userHash, async (trx): Promise<FinishOutcome> => {
       const session = await trx
         .selectFrom('puzzle_sessions')
         .selectAll()
@@ -214,7 +214,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   api.post('/puzzle/ad-reward', { schema: { body: noBody } }, async (req) => {
     const { userHash, now } = req
     const token = adTokenHeader(req.headers['x-ad-token'])
-    await transact(db, async (trx) => {
+    await playerTransaction(db, req.userHash, async (trx) => {
       // A retry of a play already bought adds none.
       if ((await spendAdToken(trx, userHash, 'puzzle_extra', token, now, {})).repeat) return
       const day = await today(trx, userHash, playDay(now))

@@ -9,7 +9,7 @@ import type { Conn } from '../ledger'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
 import { randomCode } from '../identity'
-import { transact } from '../db/transact'
+import { playerTransaction, transact } from '../db/transact'
 
 const redeemBody = {
   type: 'object',
@@ -111,7 +111,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   })
 
   api.post('/referral/claim', { schema: { body: noBody } }, async (req) => {
-    const joined = await transact(db, async (trx) => {
+    const joined = await playerTransaction(db, req.userHash, async (trx) => {
       const open = await trx
         .selectFrom('referrals')
         .select(['invitee_hash', 'credited_at'])

@@ -8,7 +8,7 @@ import type { Db } from '../db/database'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
 import { hashSecret, randomCode } from '../identity'
-import { transact } from '../db/transact'
+import { playerTransaction, transact } from '../db/transact'
 
 /** The stored payload may be at most this many bytes. */
 export const TRANSFER_MAX_BYTES = 1024 * 1024
@@ -175,7 +175,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const { now, userHash } = req
     const userId = String(req.headers['x-user-id'])
     const expiresAt = now + TRANSFER_VALID_MS
-    const code = await transact(db, async (trx) => {
+    const code = await playerTransaction(db, req.userHash, async (trx) => {
       // Counted where the code is made, so codes made at once count each other.
       const recent = await trx
         .selectFrom('transfers')

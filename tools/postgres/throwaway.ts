@@ -52,7 +52,15 @@ function run(bin: string, args: string[], opts: SpawnSyncOptions = {}): void {
   if (r.status !== 0) throw new Error(`${bin} failed: ${r.stderr || r.stdout || r.error?.message}`)
 }
 
-export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
+export interface ThrowawayOptions {
+  /**
+   * Keep the disk writes a real server makes (benchmarks): WAL synced at its
+   * own pace as SQLite's WAL is with synchronous=NORMAL. Tests skip them.
+   */
+  durable?: boolean
+}
+
+export async function startThrowawayPostgres(opts: ThrowawayOptions = {}): Promise<ThrowawayPostgres> {
   const bin = postgresBin()
   if (!bin) throw new Error(MISSING_POSTGRES)
   const dir = mkdtempSync(join(tmpdir(), 'wuffen-pg-'))
@@ -74,17 +82,16 @@ export async function startThrowawayPostgres(): Promise<ThrowawayPostgres> {
   }
   try {
     // C collation: text sorts by its bytes, as SQLite sorts it.
-    run(join(bin, 'initdb'), ['-D', data, '-U', ROLE, '--auth=trust', '--encoding=UTF8', '--locale=C', '--no-sync'])
+    run(join(bin, 'initdb'), ['-D', data, '-U', ROLE, '--auth=trust', '--encoding=UTF8', '--locale=C', ...(opts.durable ? [] : ['--no-sync'])])
     const port = await freePort()
     const options = [
       `-p ${port}`,
       `-k ${dir}`,
       '-c listen_addresses=127.0.0.1',
       '-c max_connections=400',
-      // Nothing here needs to survive a crash.
-      '-c fsync=off',
       '-c synchronous_commit=off',
-      '-c full_page_writes=off',
+      // Nothing a test writes needs to survive a crash.
+      ...(opts.durable ? [] : ['-c fsync=off', '-c full_page_writes=off']),
     ].join(' ')
     run(pgCtl, ['-D', data, '-o', options, '-l', join(dir, 'server.log'), '-w', 'start'])
     started = true
