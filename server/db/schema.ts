@@ -168,6 +168,75 @@ export interface PhotoUsesTable {
   used: number
 }
 
+export interface ContestWeeksTable {
+  id: string
+  starts_at: number
+  /** Set once, by the one request that settles the week. */
+  settled_at: number | null
+}
+
+export interface ContestCohortsTable {
+  id: string
+  week: string
+  league: number
+  n: number
+  real_count: Generated<number>
+  created_at: number
+}
+
+/** A player's place in a week's cohort, from the week's first entry. */
+export interface ContestMembersTable {
+  week: string
+  user_hash: string
+  cohort_id: string
+  league: number
+  joined_at: number
+}
+
+export interface ContestEntriesTable {
+  /** Random public id. */
+  id: string
+  week: string
+  cohort_id: string
+  user_hash: string
+  dog_id: string
+  dog_name: string
+  /** JSON texts: features, tricks, accessories, outfit, breakdown. */
+  features: string
+  look_tier: number
+  coat_mode: string
+  tricks: string
+  music: string
+  accessories: string
+  outfit: string
+  score: number
+  breakdown: string
+  likes: Generated<number>
+  created_at: number
+}
+
+export interface ContestLikesTable {
+  entry_id: string
+  user_hash: string
+  at: number
+}
+
+export interface ContestResultsTable {
+  week: string
+  user_hash: string
+  cohort_id: string
+  entry_id: string
+  rank: number
+  cohort_size: number
+  tier_before: number
+  /** The player's league from the next week on, until their next result. */
+  tier_after: number
+  prize_coins: number
+  prize_treats: number
+  claimed_at: number | null
+  seen_at: number | null
+}
+
 export interface Database {
   users: UsersTable
   dogs: DogsTable
@@ -184,4 +253,10 @@ export interface Database {
   puzzle_days: PuzzleDaysTable
   puzzle_sessions: PuzzleSessionsTable
   photo_uses: PhotoUsesTable
+  contest_weeks: ContestWeeksTable
+  contest_cohorts: ContestCohortsTable
+  contest_members: ContestMembersTable
+  contest_entries: ContestEntriesTable
+  contest_likes: ContestLikesTable
+  contest_results: ContestResultsTable
 }

@@ -100,7 +100,7 @@ function forSale(item: ItemDef): boolean {
   return !item.base && !item.artWait && (item.price ?? 0) > 0
 }
 
-async function ownedIds(conn: Conn, userHash: string): Promise<Set<string>> {
+export async function ownedIds(conn: Conn, userHash: string): Promise<Set<string>> {
   const rows = await conn.selectFrom('closet_owned').select('item_id').where('user_hash', '=', userHash).execute()
   return new Set([...BASE_ITEM_IDS, ...rows.map((r) => r.item_id)])
 }

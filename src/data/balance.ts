@@ -165,6 +165,8 @@ export const BREED_DEX_REWARDS: readonly { readonly n: number; readonly coins: n
 ]
 
 export const CONTEST_CONFIG = {
+  /** Entries close on this weekday (0 = Sunday) at CLOSE_HOUR_KST, Korea time. */
+  CLOSE_DOW: 0,
   CLOSE_HOUR_KST: 21,
   MIN_TRICKS: 3,
   MAX_TRICKS: 5,
@@ -172,6 +174,12 @@ export const CONTEST_CONFIG = {
   PRIZE_COINS: { 1: 300, 2: 200, 3: 100 } as Readonly<Record<number, number>>,
   THEME_MULT: 1.2,
   PROMOTE_RATIO: 0.2,
+  /** A cohort is topped up with classmates to this many entries. */
+  NPC_FILL: 20,
+  /** Real entrants a cohort takes before a new one opens. */
+  COHORT_CAP: 30,
+  /** A week's theme trick comes from the grades up to this one. */
+  THEME_MAX_GRADE: 3,
 } as const
 
 export const LEAGUE_CONFIG = { TIERS: 5 } as const

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest'
-import { addDays, daysBetween, gameDay, isNight, kstDate, timeSlot, weekStart } from './days'
+import { addDays, contestWeek, daysBetween, gameDay, isNight, kstDate, timeSlot, weekStart } from './days'
 
 const kst = (iso: string) => Date.parse(iso + '+09:00')
 const savedTz = process.env.TZ
@@ -29,6 +29,36 @@ describe.each(['Asia/Seoul', 'America/Los_Angeles'])('day keys in %s', (tz) => {
   ])('weekStart at %s is %s', (at, monday) => {
     process.env.TZ = tz
     expect(weekStart(kst(at))).toBe(monday)
+  })
+})
+
+describe('contestWeek', () => {
+  it.each([
+    // Sunday before and at the close, the small hours of Monday, the turn
+    ['2026-01-04T20:59:59', '2026-W01', true],
+    ['2026-01-04T21:00:00', '2026-W01', false],
+    ['2026-01-05T03:59:59', '2026-W01', false],
+    ['2026-01-05T04:00:00', '2026-W02', true],
+    // ISO week-years that differ from the calendar year of the Monday
+    ['2024-12-30T12:00', '2025-W01', true],
+    ['2026-12-28T12:00', '2026-W53', true],
+    ['2027-01-03T12:00', '2026-W53', true],
+    ['2027-01-04T04:00', '2027-W01', true],
+    ['2021-01-03T12:00', '2020-W53', true],
+  ])('at %s Korea time the week is %s (open %s)', (at, id, open) => {
+    const t = kst(at)
+    const w = contestWeek(t)
+    expect(w.id).toBe(id)
+    expect(t < w.closesAt).toBe(open)
+    expect(w.startsAt <= t && t < w.endsAt).toBe(true)
+  })
+
+  it('runs Monday 04:00 to Monday 04:00 and closes Sunday 21:00, Korea time', () => {
+    const w = contestWeek(kst('2026-12-30T10:00'))
+    expect(w.startsAt).toBe(kst('2026-12-28T04:00'))
+    expect(w.endsAt).toBe(kst('2027-01-04T04:00'))
+    expect(w.closesAt).toBe(kst('2027-01-03T21:00'))
+    expect(contestWeek(w.startsAt - 1).id).toBe('2026-W52')
   })
 })
 

@@ -1,7 +1,7 @@
 // Day keys ("YYYY-MM-DD") and local time-of-day slots. Key arithmetic takes a key
 // as midnight UTC of its date, so it depends neither on the device's time zone
 // nor on daylight saving.
-import { DAY_CONFIG } from '../data/balance'
+import { CONTEST_CONFIG, DAY_CONFIG } from '../data/balance'
 import { gameNow } from './clock'
 
 export type DayKey = string
@@ -46,6 +46,34 @@ export function weekStart(t: number = gameNow()): DayKey {
   const d = gameDay(t)
   const w = (new Date(keyMs(d)).getUTCDay() + 6) % 7
   return addDays(d, -w)
+}
+
+export interface ContestWeek {
+  /** ISO week-year and week of its Monday: "YYYY-Www". */
+  id: string
+  /** Monday 04:00 Korea time. */
+  startsAt: number
+  /** The next Monday 04:00 Korea time. */
+  endsAt: number
+  /** Entries and likes close: Sunday 21:00 Korea time. */
+  closesAt: number
+}
+
+/** The championship week that holds t: a game week, named by the ISO week of its Monday. */
+export function contestWeek(t: number = gameNow()): ContestWeek {
+  const monday = weekStart(t)
+  const startsAt = keyMs(monday) - DAY_SHIFT_MS
+  // The ISO week-year is the year of the week's Thursday.
+  const thursday = new Date(keyMs(addDays(monday, 3)))
+  const year = thursday.getUTCFullYear()
+  const week = Math.floor(daysBetween(`${year}-01-01`, utcKey(thursday.getTime())) / 7) + 1
+  const closeDay = addDays(monday, (CONTEST_CONFIG.CLOSE_DOW + 6) % 7)
+  return {
+    id: `${year}-W${String(week).padStart(2, '0')}`,
+    startsAt,
+    endsAt: startsAt + 7 * DAY_MS,
+    closesAt: keyMs(closeDay) + CONTEST_CONFIG.CLOSE_HOUR_KST * HOUR_MS - KST_OFFSET_MS,
+  }
 }
 
 /** Device-local time-of-day slot, or null outside the three slots. */

@@ -6,6 +6,7 @@ import * as transferOwner from './0002_transfer_owner'
 import * as outcomes from './0003_outcomes'
 import * as dogSlots from './0004_dog_slots'
 import * as photoUses from './0005_photo_uses'
+import * as contest from './0007_contest'
 
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_init': init,
@@ -13,4 +14,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0003_outcomes': outcomes,
   '0004_dog_slots': dogSlots,
   '0005_photo_uses': photoUses,
+  '0007_contest': contest,
 }
