@@ -11,11 +11,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BASE_ITEM_IDS, itemById } from '../src/data/closet'
 import { parTimeMs } from '../src/data/puzzleLevels'
 import { REFERRAL_REWARDS } from '../src/data/referral'
+import { contestWeek } from '../src/lib/days'
 import { bundle, startProcess, type ServerProcess } from '../tools/robust/serverProcess'
 import { freshDatabase, testPostgres } from './db/testDatabase'
 import { call } from './testServer'
 
 const AT_ONCE = 20
+const HOUR = 3_600_000
+const DAY = 24 * HOUR
 /** An item every player owns from the start, worn and taken off again. */
 const baseWear = BASE_ITEM_IDS.map((id) => itemById(id)).find((item) => item !== undefined && item.tab !== 'toy' && 'slot' in item) as { id: string; slot: string }
 const T0 = Date.UTC(2026, 9, 15, 3, 0, 0)
@@ -197,10 +200,42 @@ const RACES: Race[] = [
       return REFERRAL_REWARDS.INVITEE.coins
     },
   },
+  {
+    name: 'a contest prize claimed many times at once, while its week settles, pays once',
+    async prepare() {
+      // A dog that learned nine tricks the week before a championship week.
+      const week = contestWeek(Date.parse('2026-03-02T12:00:00+09:00'))
+      const user = randomUUID()
+      const dog = randomUUID()
+      const start = week.startsAt - 8 * DAY
+      await send(0, { method: 'POST', path: '/dogs/default', user, body: { id: dog, name: 'Bori', breedGroup: 'corgi' }, clock: start })
+      for (let d = 0; d < 8; d++) {
+        for (const trick of ['sit', 'down', 'stay', 'come', 'paw', 'bang', 'bow', 'jump', 'dance']) {
+          const clock = start + d * DAY
+          await send(d, { method: 'POST', path: '/training/result', user, body: { ...trainingResult(dog, trick), at: clock }, clock })
+        }
+      }
+      const body = { dogId: dog, tricks: ['dance', 'bow', 'jump', 'bang', 'stay'], music: 'show_2', accessories: [], outfit: {} }
+      const entered = await send(1, { method: 'POST', path: '/contest/entry', user, body, clock: week.startsAt + 2 * HOUR })
+      expect(entered.status).toBe(200)
+      const before = (await coinsEverywhere(user))[0]!
+      // The first requests of the next week settle this one.
+      const at = contestWeek(week.endsAt).startsAt + 2 * HOUR
+      return { player: user, before, request: () => ({ method: 'POST', path: '/contest/claim', user, body: { week: week.id }, clock: at }) }
+    },
+    judge(answers) {
+      const c = codes(answers)
+      expect(c.filter((x) => x === 'ok')).toHaveLength(1)
+      expect(c.filter((x) => x === 'ALREADY_CLAIMED')).toHaveLength(answers.length - 1)
+      const prize = answers.find((a) => a.status === 200)!.json.data as { coins: number }
+      expect(prize.coins).toBeGreaterThan(0)
+      return prize.coins
+    },
+  },
 ]
 
 describe('requests at once through two server processes on one database', () => {
-  it.each(RACES)('$name', async (race) => {
+  it.each(RACES)('$name', { timeout: 60_000 }, async (race) => {
     const { request, player, before = 0 } = await race.prepare()
     const answers = await Promise.all(Array.from({ length: AT_ONCE }, (_, i) => send(i, request(i))))
     expect(answers.filter((a) => a.status >= 500)).toEqual([])

@@ -3,7 +3,8 @@
 // split by another request. PostgreSQL serves several connections and server
 // processes at once. There a player's transaction first locks the player's
 // row, so one player's writes still run one after another whichever process
-// takes them; the few rules that span players run serializable. A transaction
+// takes them; rules across players are conditional updates or unique keys,
+// or else run serializable. A transaction
 // that lost a race (a serialization failure, a deadlock, a key another one
 // wrote meanwhile) is run again from the start, when its checks see the
 // winner's write and answer as the repeat it is.
@@ -46,12 +47,22 @@ async function withRetries<T>(run: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Runs `work` in one transaction that acts as if no other ran beside it
- * (serializable on PostgreSQL): for rules that span players. `work` may run
- * more than once on PostgreSQL, so it must do nothing outside the database
- * that a second run would repeat.
+ * Runs `work` in one transaction whose checks are conditional updates and
+ * unique keys, which hold however many run at once. `work` may run more than
+ * once on PostgreSQL, so it must do nothing outside the database that a
+ * second run would repeat.
  */
 export async function transact<T>(db: Db, work: Work<T>): Promise<T> {
+  if (!isPostgres(db)) return db.transaction().execute(work)
+  return withRetries(() => db.transaction().execute(work))
+}
+
+/**
+ * Runs `work` in one transaction that acts as if no other ran beside it
+ * (serializable on PostgreSQL): for checks across players that no key or
+ * conditional update expresses. The same repeat rules as `transact` apply.
+ */
+export async function serializableTransaction<T>(db: Db, work: Work<T>): Promise<T> {
   if (!isPostgres(db)) return db.transaction().execute(work)
   return withRetries(() => db.transaction().setIsolationLevel('serializable').execute(work))
 }

@@ -9,7 +9,7 @@ import type { Conn } from '../ledger'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
 import { randomCode } from '../identity'
-import { playerTransaction, transact } from '../db/transact'
+import { playerTransaction, serializableTransaction } from '../db/transact'
 
 const redeemBody = {
   type: 'object',
@@ -76,7 +76,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const reward = REFERRAL_REWARDS.INVITEE
     // The checks run in the transaction that records the redemption, so two
     // redemptions at once (one player, or one device) pay once.
-    await transact(db, async (trx) => {
+    await serializableTransaction(db, async (trx) => {
       const earlier = await trx
         .selectFrom('referrals')
         .select('invitee_hash')

@@ -8,7 +8,7 @@ import type { Db } from '../db/database'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
 import { hashSecret, randomCode } from '../identity'
-import { playerTransaction, transact } from '../db/transact'
+import { playerTransaction, serializableTransaction } from '../db/transact'
 
 /** The stored payload may be at most this many bytes. */
 export const TRANSFER_MAX_BYTES = 1024 * 1024
@@ -86,7 +86,7 @@ async function assertNotLocked(db: Db, g: Guesser, now: number): Promise<void> {
 /** Counts one wrong code for a key; answers whether that reached its limit. */
 async function countWrong(db: Db, key: string, limit: number, now: number): Promise<boolean> {
   // One transaction per count, so wrong codes sent at once each count.
-  return transact(db, async (trx) => {
+  return serializableTransaction(db, async (trx) => {
     const row = await trx.selectFrom('transfer_tries').selectAll().where('user_hash', '=', key).executeTakeFirst()
     const fresh = !row || now - row.window_start > TRANSFER_LOCK_MS
     const wrong = fresh ? 1 : row.wrong + 1
