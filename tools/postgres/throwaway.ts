@@ -20,12 +20,12 @@ export interface ThrowawayPostgres {
 }
 
 /** The bin folder of the newest installed major version, or null. */
-export function postgresBin(): string | null {
-  if (!existsSync(PG_ROOT)) return null
-  const majors = readdirSync(PG_ROOT)
-    .filter((v) => /^\d+$/.test(v) && existsSync(join(PG_ROOT, v, 'bin', 'initdb')))
+export function postgresBin(root = PG_ROOT): string | null {
+  if (!existsSync(root)) return null
+  const majors = readdirSync(root)
+    .filter((v) => /^\d+$/.test(v) && existsSync(join(root, v, 'bin', 'initdb')))
     .sort((a, b) => Number(b) - Number(a))
-  return majors[0] === undefined ? null : join(PG_ROOT, majors[0], 'bin')
+  return majors[0] === undefined ? null : join(root, majors[0], 'bin')
 }
 
 export const MISSING_POSTGRES =
