@@ -25,4 +25,18 @@ export default tseslint.config(
       'vue/singleline-html-element-content-newline': 'off',
     },
   },
+  {
+    // On PostgreSQL a transaction needs its lock or isolation and a retry of a lost race.
+    files: ['server/**/*.ts'],
+    ignores: ['server/db/transact.ts', 'server/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='transaction']",
+          message: 'Write transactions go through playerTransaction, transact or serializableTransaction (server/db/transact.ts).',
+        },
+      ],
+    },
+  },
 )

@@ -1,11 +1,14 @@
 // Server settings, all from the environment.
 import { resolve } from 'node:path'
+import { DEFAULT_POOL_SIZE } from './db/database'
 
 export interface ServerConfig {
   port: number
   host: string
-  /** SQLite file, or ':memory:'. */
+  /** SQLite file, ':memory:', or a postgres:// address. */
   dbFile: string
+  /** PostgreSQL connections this process keeps open. */
+  dbPoolSize: number
   /** Honour the X-WF-Clock header (test and debug builds only). */
   debugClock: boolean
   /** Built app to serve beside the API, or null for the API alone. */
@@ -47,6 +50,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     port: Number.isInteger(port) && port >= 0 ? port : 8080,
     host: env.HOST || '127.0.0.1',
     dbFile: env.WUFFEN_DB || resolve(ROOT, 'data', 'wuffen.sqlite'),
+    dbPoolSize: wholeNumber(env.WUFFEN_DB_POOL, DEFAULT_POOL_SIZE) || DEFAULT_POOL_SIZE,
     debugClock: env.WUFFEN_DEBUG_CLOCK === '1',
     staticDir: env.WUFFEN_STATIC === '' ? null : resolve(env.WUFFEN_STATIC || resolve(ROOT, 'dist')),
     trustProxyHops: wholeNumber(env.WUFFEN_TRUST_PROXY_HOPS, 0),

@@ -12,6 +12,7 @@ import { placeOrder, prizeOf, promotedIds, themeOf, TOP_LEAGUE } from './contest
 import type { Locale } from './dayTexts'
 import type { Conn } from './ledger'
 import type { Db } from './db/database'
+import { transact } from './db/transact'
 import { newPublicId } from './identity'
 
 export type CohortRow = Selectable<ContestCohortsTable>
@@ -292,7 +293,7 @@ export async function settleDue(db: Db, now: number): Promise<void> {
   const current = contestWeek(now).id
   const due = await db.selectFrom('contest_weeks').select('id').where('id', '<', current).where('settled_at', 'is', null).execute()
   if (due.length === 0) return
-  await db.transaction().execute(async (trx) => {
+  await transact(db, async (trx) => {
     for (const { id } of [...due].sort((a, b) => (a.id < b.id ? -1 : 1))) {
       const mark = await trx
         .updateTable('contest_weeks')

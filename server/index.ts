@@ -4,7 +4,7 @@ import { configFromEnv } from './config'
 import { openDatabase } from './db/database'
 
 const config = configFromEnv()
-const db = await openDatabase(config.dbFile)
+const db = await openDatabase(config.dbFile, { poolSize: config.dbPoolSize })
 const app = await buildApp({ db, config })
 
 const close = async () => {

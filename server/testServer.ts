@@ -3,6 +3,10 @@ import type { FastifyInstance } from 'fastify'
 import { buildApp } from './app'
 import type { ServerConfig } from './config'
 import { openDatabase, type Db } from './db/database'
+import { freshDatabase, testPostgres } from './db/testDatabase'
+
+/** Test servers are many at once on one PostgreSQL server: a few connections each. */
+const TEST_POOL_SIZE = 4
 
 export interface TestServer {
   /** Origin plus /api/v1. */
@@ -18,6 +22,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     port: 0,
     host: '127.0.0.1',
     dbFile: ':memory:',
+    dbPoolSize: TEST_POOL_SIZE,
     debugClock: true,
     staticDir: null,
     trustProxyHops: 0,
@@ -26,7 +31,10 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     log: false,
     ...overrides,
   }
-  const db = await openDatabase(config.dbFile)
+  // In the PostgreSQL pass a server without a file of its own gets a new database.
+  const pgServer = testPostgres()
+  if (pgServer && config.dbFile === ':memory:') config.dbFile = await freshDatabase(pgServer)
+  const db = await openDatabase(config.dbFile, { poolSize: config.dbPoolSize })
   const app = await buildApp({ db, config })
   const origin = await app.listen({ port: config.port, host: config.host })
   return {
@@ -43,7 +51,7 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
 
 /** A JSON request with the envelope left as it is, for route tests. */
 export async function call(
-  server: TestServer,
+  server: Pick<TestServer, 'api'>,
   method: string,
   path: string,
   opts: { user?: string; body?: unknown; clock?: number; headers?: Record<string, string> } = {},

@@ -1,5 +1,6 @@
 // npm test: install what is missing, then lint, type check, unit tests, the
-// server-side import check, server tests and the browser tests.
+// server-side import check, the server's tests again on PostgreSQL and the
+// browser tests.
 import { chromiumVersion, ensureChromium, ensureDependencies, npx } from './ensure.mjs'
 
 ensureDependencies()
@@ -15,6 +16,7 @@ step('lint', ['eslint', '.', '--max-warnings', '0'])
 step('type check', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 step('unit tests', ['vitest', 'run'])
 step('rules outside the bundler', ['tsx', 'tools/checkServerImports.ts'])
+step('server tests on PostgreSQL', ['vitest', 'run', '--config', 'vitest.postgres.config.ts'])
 step('build', ['vite', 'build'])
 step('server bundle', ['node', 'tools/buildServer.mjs'])
 step('browser tests', ['playwright', 'test'], { CHROMIUM_PATH: chromium })

@@ -2,8 +2,10 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import { openDatabase } from './database'
 import { reusable } from './reusable'
+import { freshDatabase, testPostgres } from './testDatabase'
 
-const db = await openDatabase(':memory:')
+const pg = testPostgres()
+const db = await openDatabase(pg ? await freshDatabase(pg) : ':memory:')
 afterAll(() => db.destroy())
 
 describe('queries compiled once', () => {

@@ -105,8 +105,8 @@ export interface TransferTriesTable {
 }
 
 export interface ReferralsTable {
-  id: Generated<number>
   referrer_hash: string
+  /** One invitation per invitee: the row's key. */
   invitee_hash: string
   device: string
   code: string

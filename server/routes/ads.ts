@@ -8,6 +8,7 @@ import type { AppContext } from '../context'
 import { adTokenHeader, issueAdToken, spendAdToken } from '../adTokens'
 import { ok } from '../envelope'
 import { badRequest } from '../errors'
+import { playerTransaction } from '../db/transact'
 
 const tokenBody = {
   type: 'object',
@@ -42,9 +43,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
 
   api.post('/ads/redeem/treats', { schema: { body: emptyBody } }, async (req) => {
     const token = adTokenHeader(req.headers['x-ad-token'])
-    const spent = await db
-      .transaction()
-      .execute((trx) => spendAdToken(trx, req.userHash, 'treats_refill', token, req.now, { treats: TREAT_CONFIG.AD_BONUS }))
+    const spent = await playerTransaction(db, req.userHash, (trx) => spendAdToken(trx, req.userHash, 'treats_refill', token, req.now, { treats: TREAT_CONFIG.AD_BONUS }))
     return ok(spent.outcome)
   })
 }

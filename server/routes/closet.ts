@@ -17,6 +17,7 @@ import { ok } from '../envelope'
 import { ApiFail, badRequest, notFound } from '../errors'
 import { reusable } from '../db/reusable'
 import { addCoins, coinsOf, type Conn } from '../ledger'
+import { playerTransaction } from '../db/transact'
 
 const ITEM_ID = { type: 'string', minLength: 1, maxLength: 60 } as const
 
@@ -161,7 +162,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const item = itemById(itemId)
     if (!item) throw notFound('NOT_FOUND', 'no such item')
     if (!forSale(item)) throw badRequest('NOT_FOR_SALE', 'this item is not sold')
-    const answer = await db.transaction().execute(async (trx) => {
+    const answer = await playerTransaction(db, req.userHash, async (trx) => {
       // Buying what is already owned charges nothing: the answer still lists it.
       if ((await ownedIds(trx, req.userHash)).has(item.id)) return closetAnswer(trx, req.userHash)
       const price = item.price ?? 0
@@ -182,7 +183,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     if (!item) throw notFound('NOT_FOUND', 'no such item')
     const allows = Object.hasOwn(GRANT_SOURCES, source) ? GRANT_SOURCES[source] : undefined
     if (!allows || !allows(item)) throw badRequest('NOT_ELIGIBLE', 'this item is not given that way')
-    const answer = await db.transaction().execute(async (trx) => {
+    const answer = await playerTransaction(db, req.userHash, async (trx) => {
       // A repeat of a grant already made answers as before.
       if (!(await ownedIds(trx, req.userHash)).has(item.id) && !(await grantEarned(trx, req.userHash, item, source, req.now))) {
         throw new ApiFail(409, 'NOT_EARNED', 'nothing the server paid gives this item')
@@ -199,7 +200,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
 
   api.post('/closet/equip', { schema: { body: equipBody } }, async (req) => {
     const raw = req.body as Partial<Record<keyof Outfit, unknown>>
-    const answer = await db.transaction().execute(async (trx) => {
+    const answer = await playerTransaction(db, req.userHash, async (trx) => {
       const has = await ownedIds(trx, req.userHash)
       const outfit = sanitizeOutfit(raw, (id) => has.has(id))
       await trx.updateTable('users').set({ outfit: JSON.stringify(outfit) }).where('id_hash', '=', req.userHash).execute()

@@ -35,6 +35,7 @@ import { ok } from '../envelope'
 import { ApiFail, badRequest, notFound } from '../errors'
 import { newPublicId } from '../identity'
 import { addCoins, type Conn } from '../ledger'
+import { playerTransaction, transact } from '../db/transact'
 import { ownedIds, sanitizeOutfit } from './closet'
 
 const ITEM_ID = { type: 'string', maxLength: 60 } as const
@@ -157,7 +158,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const now = req.now
     const week = contestWeek(now)
     const token = adTokenHeader(req.headers['x-ad-token'])
-    const entryId = await db.transaction().execute(async (trx) => {
+    const entryId = await playerTransaction(db, me, async (trx) => {
       if (now >= week.closesAt || (await isSettled(trx, week.id))) throw closed()
       const items = routineItems(b.tricks)
       if (!items) throw badRequest('BAD_TRICKS', 'a routine is 3 to 5 different tricks')
@@ -245,7 +246,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const { id } = req.params as { id: string }
     const me = req.userHash
     const week = contestWeek(req.now)
-    const likes = await db.transaction().execute(async (trx) => {
+    const likes = await transact(db, async (trx) => {
       // Classmates hold no likes of real players: they are not found here.
       const entry = ENTRY_ID.test(id)
         ? await trx.selectFrom('contest_entries').select(['id', 'week', 'user_hash']).where('id', '=', id).executeTakeFirst()
@@ -299,7 +300,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     await settleDue(db, req.now)
     const { week } = req.body as { week: string }
     const me = req.userHash
-    const answer = await db.transaction().execute(async (trx) => {
+    const answer = await playerTransaction(db, me, async (trx) => {
       // The mark is the check: of two claims at once only one changes the row.
       const mark = await trx
         .updateTable('contest_results')

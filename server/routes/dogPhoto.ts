@@ -13,6 +13,7 @@ import type { AppContext } from '../context'
 import { DOG_ID_SCHEMA, activateIfNone, dogView, ownDog } from '../dogOwner'
 import { ok } from '../envelope'
 import { ApiFail, badRequest } from '../errors'
+import { playerTransaction } from '../db/transact'
 
 /** The route's own limit; the app's usual body limit is lower. */
 export const PHOTO_MAX_BYTES = 5 * 1024 * 1024
@@ -104,7 +105,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       if (script && 'code' in script) throw new ApiFail(422, script.code)
       const fallback = script !== undefined && 'fallback' in script
       const token = adTokenHeader(req.headers['x-ad-token'])
-      const answer = await db.transaction().execute(async (trx) => {
+      const answer = await playerTransaction(db, req.userHash, async (trx) => {
         const day = kstDate(req.now)
         const used = (await trx.selectFrom('photo_uses').select('used').where('user_hash', '=', req.userHash).where('day', '=', day).executeTakeFirst())?.used ?? 0
         if (used >= 1) {
@@ -135,7 +136,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   api.post('/dogs/adopt', { schema: { body: adoptBody } }, async (req) => {
     const b = req.body as { id: string; slot: number; name: string; breedGroup?: BreedId; coat?: string | null }
     checkedName(b.name)
-    const dog = await db.transaction().execute(async (trx) => {
+    const dog = await playerTransaction(db, req.userHash, async (trx) => {
       const holder = await trx.selectFrom('dogs').select('id').where('user_hash', '=', req.userHash).where('slot', '=', b.slot).executeTakeFirst()
       // The same dog in its own slot again is a retry after a lost answer.
       if (holder && holder.id !== b.id) throw new ApiFail(409, 'SLOT_TAKEN')

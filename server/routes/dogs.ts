@@ -10,6 +10,7 @@ import { ok } from '../envelope'
 import { badRequest } from '../errors'
 import { coinsOf, payKey } from '../ledger'
 import { nameRefusal } from './dogPhoto'
+import { playerTransaction } from '../db/transact'
 
 /** A storage bound for names; the naming screen keeps them much shorter. */
 const NAME_SCHEMA = { type: 'string', minLength: 1, maxLength: 40 } as const
@@ -61,7 +62,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   api.post('/dogs/default', { schema: { body: defaultBody } }, async (req) => {
     const b = req.body as { id: string; name: string; breedGroup: BreedId; coat?: string | null }
     const coat = coatOf(b.breedGroup, b.coat)
-    const dog = await db.transaction().execute(async (trx) => {
+    const dog = await playerTransaction(db, req.userHash, async (trx) => {
       const seed: DogSeed = { name: b.name, source: 'default', breedGroup: b.breedGroup, coat }
       const dog = await ownDog(trx, req.userHash, b.id, req.now, seed, { current: true })
       // Registration repeats until confirmed, sometimes without the coat: keep a known one.
@@ -84,7 +85,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const refusal = b.name === undefined ? null : nameRefusal(b.name)
     if (refusal) throw badRequest(refusal)
     const breed = b.features?.breedGroup
-    const dog = await db.transaction().execute(async (trx) => {
+    const dog = await playerTransaction(db, req.userHash, async (trx) => {
       const seed: DogSeed = { name: b.name, breedGroup: isBreed(breed) ? breed : undefined }
       const dog = await ownDog(trx, req.userHash, id, req.now, seed)
       const next: { rainbow?: number; name?: string; features?: string; breed_group?: string; coat?: string | null } = {}
@@ -108,7 +109,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
 
   api.post('/dogs/:id/activate', { schema: { params: DOG_PARAMS } }, async (req) => {
     const { id } = req.params as { id: string }
-    await db.transaction().execute(async (trx) => {
+    await playerTransaction(db, req.userHash, async (trx) => {
       await ownDog(trx, req.userHash, id, req.now)
       await trx.updateTable('users').set({ active_dog_id: id }).where('id_hash', '=', req.userHash).execute()
     })
@@ -118,7 +119,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   api.post('/dogs/dex-claim', { schema: { body: dexBody } }, async (req) => {
     const { n } = req.body as { n: number }
     const amount = dexClaimCoins(n) ?? 0
-    const paid = await db.transaction().execute(async (trx) => {
+    const paid = await playerTransaction(db, req.userHash, async (trx) => {
       const paid = await payKey(trx, req.userHash, 'dex:' + n, '', amount, req.now)
       return { paid, coins: await coinsOf(trx, req.userHash) }
     })

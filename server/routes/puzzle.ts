@@ -17,6 +17,7 @@ import { adTokenHeader, spendAdToken } from '../adTokens'
 import type { Db } from '../db/database'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
+import { playerTransaction } from '../db/transact'
 
 /** A finish later than this after its start is not recorded. */
 export const PUZZLE_SESSION_TTL_MS = 6 * 3_600_000
@@ -141,29 +142,31 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   api.post('/puzzle/finish', { schema: { body: finishBody } }, async (req) => {
     const body = req.body as { id: string; ms: number; hints: number }
     const { userHash, now } = req
-    const session = await db
-      .selectFrom('puzzle_sessions')
-      .selectAll()
-      .where('id', '=', body.id)
-      .where('user_hash', '=', userHash)
-      .executeTakeFirst()
-    if (!session) throw new ApiFail(404, 'NO_SESSION', 'no such puzzle session')
-    if (session.finished_at !== null) {
-      // The first answer may have been lost: the same result again, paid once.
-      if (session.outcome) return ok({ state: await puzzleState(db, userHash, now), ...(JSON.parse(session.outcome) as FinishOutcome) })
-      throw new ApiFail(409, 'FINISHED', 'this puzzle is already finished')
-    }
-    const elapsed = now - session.started_at
-    if (elapsed > PUZZLE_SESSION_TTL_MS) throw new ApiFail(410, 'EXPIRED', 'this puzzle was started too long ago')
-    const { level } = session
-    const cfg = levelConfig(level)
-    const minMs = cfg.pieces * PUZZLE_MIN_MS_PER_PIECE
-    // Both the reported time and the server's own view of it must be humanly possible.
-    if (body.ms < minMs || elapsed < minMs) throw new ApiFail(422, 'TOO_FAST', 'finished too fast to record')
-    const hints = Math.min(body.hints, cfg.hints)
-    const ms = Math.round(body.ms)
+    // Read inside the transaction: of two finishes at once, the one that comes
+    // second answers what the first one recorded.
+    const result = await playerTransaction(db, req.userHash, async (trx): Promise<FinishOutcome> => {
+      const session = await trx
+        .selectFrom('puzzle_sessions')
+        .selectAll()
+        .where('id', '=', body.id)
+        .where('user_hash', '=', userHash)
+        .executeTakeFirst()
+      if (!session) throw new ApiFail(404, 'NO_SESSION', 'no such puzzle session')
+      if (session.finished_at !== null) {
+        // The first answer may have been lost: the same result again, paid once.
+        if (session.outcome) return JSON.parse(session.outcome) as FinishOutcome
+        throw new ApiFail(409, 'FINISHED', 'this puzzle is already finished')
+      }
+      const elapsed = now - session.started_at
+      if (elapsed > PUZZLE_SESSION_TTL_MS) throw new ApiFail(410, 'EXPIRED', 'this puzzle was started too long ago')
+      const { level } = session
+      const cfg = levelConfig(level)
+      const minMs = cfg.pieces * PUZZLE_MIN_MS_PER_PIECE
+      // Both the reported time and the server's own view of it must be humanly possible.
+      if (body.ms < minMs || elapsed < minMs) throw new ApiFail(422, 'TOO_FAST', 'finished too fast to record')
+      const hints = Math.min(body.hints, cfg.hints)
+      const ms = Math.round(body.ms)
 
-    const result = await db.transaction().execute(async (trx) => {
       const before = await progressRow(trx, userHash, level)
       const replay = !!before
       const stars = puzzleStars(level, ms, hints)
@@ -211,7 +214,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   api.post('/puzzle/ad-reward', { schema: { body: noBody } }, async (req) => {
     const { userHash, now } = req
     const token = adTokenHeader(req.headers['x-ad-token'])
-    await db.transaction().execute(async (trx) => {
+    await playerTransaction(db, req.userHash, async (trx) => {
       // A retry of a play already bought adds none.
       if ((await spendAdToken(trx, userHash, 'puzzle_extra', token, now, {})).repeat) return
       const day = await today(trx, userHash, playDay(now))

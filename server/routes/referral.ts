@@ -5,9 +5,11 @@ import { parseReferralCode, REFERRAL_CODE_LENGTH, REFERRAL_MONTHLY_LIMIT, REFERR
 import { kstDate } from '../../src/lib/days'
 import type { AppContext } from '../context'
 import type { Db } from '../db/database'
+import type { Conn } from '../ledger'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
 import { randomCode } from '../identity'
+import { playerTransaction, serializableTransaction } from '../db/transact'
 
 const redeemBody = {
   type: 'object',
@@ -41,7 +43,7 @@ async function ownCode(db: Db, userHash: string): Promise<string> {
   }
 }
 
-async function hasTrained(db: Db, userHash: string): Promise<boolean> {
+async function hasTrained(db: Conn, userHash: string): Promise<boolean> {
   const user = await db.selectFrom('users').select('first_trained_at').where('id_hash', '=', userHash).executeTakeFirst()
   if (user?.first_trained_at != null) return true
   const result = await db.selectFrom('training_results').select('session_id').where('user_hash', '=', userHash).limit(1).executeTakeFirst()
@@ -49,7 +51,7 @@ async function hasTrained(db: Db, userHash: string): Promise<boolean> {
 }
 
 /** The name other players know a player by: the active dog's, else the newest dog's. */
-async function playerName(db: Db, userHash: string): Promise<string> {
+async function playerName(db: Conn, userHash: string): Promise<string> {
   const user = await db.selectFrom('users').select('active_dog_id').where('id_hash', '=', userHash).executeTakeFirst()
   const dogs = db.selectFrom('dogs').select('name').where('user_hash', '=', userHash)
   const active = user?.active_dog_id ? await dogs.where('id', '=', user.active_dog_id).executeTakeFirst() : undefined
@@ -70,17 +72,19 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       : undefined
     if (!code || !referrer) throw new ApiFail(404, 'BAD_CODE', 'no such invitation code')
     if (referrer.id_hash === req.userHash) throw new ApiFail(409, 'OWN_CODE', 'this is your own code')
-    const earlier = await db
-      .selectFrom('referrals')
-      .select('id')
-      .where((eb) => eb.or([eb('invitee_hash', '=', req.userHash), eb('device', '=', body.device)]))
-      .executeTakeFirst()
-    if (earlier) throw new ApiFail(409, 'ALREADY_REDEEMED', 'an invitation was already redeemed')
-    // The invitation counts once the friend really played; the client asks again later.
-    if (!(await hasTrained(db, req.userHash))) throw new ApiFail(409, 'NOT_TRAINED', 'no training finished yet')
 
     const reward = REFERRAL_REWARDS.INVITEE
-    await db.transaction().execute(async (trx) => {
+    // The checks run in the transaction that records the redemption, so two
+    // redemptions at once (one player, or one device) pay once.
+    await serializableTransaction(db, async (trx) => {
+      const earlier = await trx
+        .selectFrom('referrals')
+        .select('invitee_hash')
+        .where((eb) => eb.or([eb('invitee_hash', '=', req.userHash), eb('device', '=', body.device)]))
+        .executeTakeFirst()
+      if (earlier) throw new ApiFail(409, 'ALREADY_REDEEMED', 'an invitation was already redeemed')
+      // The invitation counts once the friend really played; the client asks again later.
+      if (!(await hasTrained(trx, req.userHash))) throw new ApiFail(409, 'NOT_TRAINED', 'no training finished yet')
       const added = await trx
         .insertInto('referrals')
         .values({
@@ -107,40 +111,41 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   })
 
   api.post('/referral/claim', { schema: { body: noBody } }, async (req) => {
-    const joined = await db.transaction().execute(async (trx) => {
+    const joined = await playerTransaction(db, req.userHash, async (trx) => {
       const open = await trx
         .selectFrom('referrals')
-        .select(['id', 'invitee_hash', 'credited_at'])
+        .select(['invitee_hash', 'credited_at'])
         .where('referrer_hash', '=', req.userHash)
         .where('credited_at', 'is not', null)
         .where('claimed_at', 'is', null)
         .orderBy('credited_at')
-        .orderBy('id')
+        .orderBy('invitee_hash')
         .execute()
       if (open.length === 0) return []
       // The first friends of each Korea calendar month pay; later ones in that month do not.
       const months = [...new Set(open.map((r) => monthOf(r.credited_at ?? 0)))]
       const all = await trx
         .selectFrom('referrals')
-        .select(['id', 'credited_at'])
+        .select(['invitee_hash', 'credited_at'])
         .where('referrer_hash', '=', req.userHash)
         .where('credited_at', 'is not', null)
         .orderBy('credited_at')
-        .orderBy('id')
+        .orderBy('invitee_hash')
         .execute()
-      const paid = new Set<number>()
+      const paid = new Set<string>()
       for (const month of months) {
         for (const r of all.filter((x) => monthOf(x.credited_at ?? 0) === month).slice(0, REFERRAL_MONTHLY_LIMIT)) {
-          paid.add(r.id)
+          paid.add(r.invitee_hash)
         }
       }
       await trx
         .updateTable('referrals')
         .set({ claimed_at: req.now })
-        .where('id', 'in', open.map((r) => r.id))
+        .where('referrer_hash', '=', req.userHash)
+        .where('invitee_hash', 'in', open.map((r) => r.invitee_hash))
         .execute()
       const reward = REFERRAL_REWARDS.INVITER
-      const list = open.filter((r) => paid.has(r.id))
+      const list = open.filter((r) => paid.has(r.invitee_hash))
       if (list.length > 0) {
         await trx
           .updateTable('users')

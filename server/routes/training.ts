@@ -13,6 +13,7 @@ import { badRequest } from '../errors'
 import { reusable } from '../db/reusable'
 import { coinsOf } from '../ledger'
 import { freshTrick, replaySession, type TrickState } from '../trainingReplay'
+import { playerTransaction } from '../db/transact'
 
 const resultBody = {
   type: 'object',
@@ -152,7 +153,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   api.post('/training/result', { schema: { body: resultBody } }, async (req) => {
     const b = req.body as ResultBody
     if (!trickById(b.trickId)) throw badRequest('BAD_REQUEST', 'unknown trick')
-    const answer = await db.transaction().execute(async (trx) => {
+    const answer = await playerTransaction(db, req.userHash, async (trx) => {
       const seen = (await seenQuery(trx, b.sessionId)).rows[0]
       if (seen) return { duplicate: true, paid: 0, coins: await coinsOf(trx, req.userHash) }
 

@@ -8,6 +8,7 @@ import type { Db } from '../db/database'
 import { ok } from '../envelope'
 import { ApiFail } from '../errors'
 import { hashSecret, randomCode } from '../identity'
+import { playerTransaction, serializableTransaction } from '../db/transact'
 
 /** The stored payload may be at most this many bytes. */
 export const TRANSFER_MAX_BYTES = 1024 * 1024
@@ -84,21 +85,24 @@ async function assertNotLocked(db: Db, g: Guesser, now: number): Promise<void> {
 
 /** Counts one wrong code for a key; answers whether that reached its limit. */
 async function countWrong(db: Db, key: string, limit: number, now: number): Promise<boolean> {
-  const row = await db.selectFrom('transfer_tries').selectAll().where('user_hash', '=', key).executeTakeFirst()
-  const fresh = !row || now - row.window_start > TRANSFER_LOCK_MS
-  const wrong = fresh ? 1 : row.wrong + 1
-  const locks = wrong >= limit
-  const values = {
-    wrong: locks ? 0 : wrong,
-    window_start: fresh || locks ? now : row.window_start,
-    locked_until: locks ? now + TRANSFER_LOCK_MS : null,
-  }
-  await db
-    .insertInto('transfer_tries')
-    .values({ user_hash: key, ...values })
-    .onConflict((oc) => oc.column('user_hash').doUpdateSet(values))
-    .execute()
-  return locks
+  // One transaction per count, so wrong codes sent at once each count.
+  return serializableTransaction(db, async (trx) => {
+    const row = await trx.selectFrom('transfer_tries').selectAll().where('user_hash', '=', key).executeTakeFirst()
+    const fresh = !row || now - row.window_start > TRANSFER_LOCK_MS
+    const wrong = fresh ? 1 : row.wrong + 1
+    const locks = wrong >= limit
+    const values = {
+      wrong: locks ? 0 : wrong,
+      window_start: fresh || locks ? now : row.window_start,
+      locked_until: locks ? now + TRANSFER_LOCK_MS : null,
+    }
+    await trx
+      .insertInto('transfer_tries')
+      .values({ user_hash: key, ...values })
+      .onConflict((oc) => oc.column('user_hash').doUpdateSet(values))
+      .execute()
+    return locks
+  })
 }
 
 /** Counts a wrong code for the player and the address; the try that reaches a limit answers LOCKED. */
@@ -169,17 +173,17 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       throw new ApiFail(413, 'TOO_LARGE', 'the progress is too large to move')
     }
     const { now, userHash } = req
-    const recent = await db
-      .selectFrom('transfers')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('user_hash', '=', userHash)
-      .where('created_at', '>', now - HOUR_MS)
-      .executeTakeFirstOrThrow()
-    if (Number(recent.n) >= TRANSFER_CODES_PER_HOUR) throw new ApiFail(429, 'TOO_MANY', 'too many codes made')
-
     const userId = String(req.headers['x-user-id'])
     const expiresAt = now + TRANSFER_VALID_MS
-    const code = await db.transaction().execute(async (trx) => {
+    const code = await playerTransaction(db, req.userHash, async (trx) => {
+      // Counted where the code is made, so codes made at once count each other.
+      const recent = await trx
+        .selectFrom('transfers')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_hash', '=', userHash)
+        .where('created_at', '>', now - HOUR_MS)
+        .executeTakeFirstOrThrow()
+      if (Number(recent.n) >= TRANSFER_CODES_PER_HOUR) throw new ApiFail(429, 'TOO_MANY', 'too many codes made')
       // One live code per player: the new one voids the others.
       await trx
         .updateTable('transfers')

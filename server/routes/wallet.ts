@@ -11,6 +11,7 @@ import { ok } from '../envelope'
 import { claimedDay, timeOfDay } from '../earnedDay'
 import { ApiFail, badRequest } from '../errors'
 import { addCoins, coinsOf, payKey, type Conn } from '../ledger'
+import { playerTransaction } from '../db/transact'
 
 const earnBody = {
   type: 'object',
@@ -170,7 +171,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     if (!rule) throw badRequest('BAD_REQUEST', 'no such reward')
     const earnedOn = claimedDay(day, req.now)
     if (earnedOn === 'old') throw new ApiFail(410, 'EARN_TOO_OLD', 'earned too long ago to be paid')
-    const answer = await db.transaction().execute(async (trx) => {
+    const answer = await playerTransaction(db, req.userHash, async (trx) => {
       await assertAchievementEarned(trx, req.userHash, key)
       const period = await periodOf(trx, req.userHash, key, rule.repeat, earnedOn)
       const paid = await payKey(trx, req.userHash, key, period, rule.amount, req.now)
@@ -181,7 +182,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
 
   api.post('/wallet/init', { schema: { body: initBody } }, async (req) => {
     const { coins } = req.body as { coins: number }
-    const answer = await db.transaction().execute(async (trx) => {
+    const answer = await playerTransaction(db, req.userHash, async (trx) => {
       const user = await trx
         .selectFrom('users')
         .select(['coins', 'wallet_init'])

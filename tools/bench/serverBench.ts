@@ -3,7 +3,9 @@
 // second and p50/p99/max latency for the hot routes and a mixed load, beside a
 // bare Fastify route doing one insert (the stack's ceiling) from the same run;
 // then the time the client's sync queue takes to flush 100, 1,000 and 5,000
-// records to the server on loopback.
+// records to the server on loopback; then the same loads against PostgreSQL
+// (a throwaway server) with one and with four server processes behind a
+// round-robin proxy.
 // Run: npx tsx tools/bench/serverBench.ts [seconds per load] [connections]
 import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -14,7 +16,10 @@ import autocannon from 'autocannon'
 import { DAILY_MISSIONS } from '../../src/data/missions'
 import { tricksOfGrade } from '../../src/data/tricks'
 import { installBrowserShim } from '../../src/lib/testing/browserShim'
+import { freshDatabase } from '../../server/db/testDatabase'
+import { startThrowawayPostgres } from '../postgres/throwaway'
 import { bundle, startProcess } from '../robust/serverProcess'
+import { roundRobin } from './roundRobin'
 
 const SECONDS = Number(process.argv[2] ?? 10)
 const CONNECTIONS = Number(process.argv[3] ?? 32)
@@ -130,12 +135,19 @@ await load('warm-up', bareServer.origin, [bare], 2)
 const ceiling = await load('bare insert route', bareServer.origin, [bare])
 await bareServer.stop()
 
+/** The game server's hot routes and a mixed load. */
+async function gameLoads(origin: string): Promise<Figures[]> {
+  await load('warm-up', origin, [training, closet, earn], 2)
+  return [
+    await load('POST /training/result', origin, [training]),
+    await load('GET /closet', origin, [closet]),
+    await load('POST /wallet/earn', origin, [earn]),
+    await load('mixed read/write', origin, [training, closet, earn, daily, training, equip, closet]),
+  ]
+}
+
 const server = await startProcess(file, { WUFFEN_DB: join(dir, 'game.sqlite') })
-await load('warm-up', server.origin, [training, closet, earn], 2)
-figures.push(await load('POST /training/result', server.origin, [training]))
-figures.push(await load('GET /closet', server.origin, [closet]))
-figures.push(await load('POST /wallet/earn', server.origin, [earn]))
-figures.push(await load('mixed read/write', server.origin, [training, closet, earn, daily, training, equip, closet]))
+figures.push(...(await gameLoads(server.origin)))
 figures.push(ceiling)
 for (const f of figures) console.log(row(f))
 const ratio = figures[0]!.rate / ceiling.rate
@@ -168,4 +180,21 @@ for (const n of [100, 1000, 5000]) {
 }
 
 await server.stop()
+
+// PostgreSQL: one database, one and four server processes behind a proxy
+// that hands each connection to the next process.
+const pg = await startThrowawayPostgres({ durable: true })
+try {
+  for (const processes of [1, 4]) {
+    const address = await freshDatabase(pg.address)
+    const servers = await Promise.all(Array.from({ length: processes }, () => startProcess(file, { WUFFEN_DB: address })))
+    const proxy = await roundRobin(servers.map((s) => s.origin))
+    console.log(`\n  PostgreSQL, ${processes} server process${processes > 1 ? 'es' : ''} (pool of 10 each), through the proxy:`)
+    for (const f of await gameLoads(proxy.origin)) console.log(row(f))
+    await proxy.close()
+    await Promise.all(servers.map((s) => s.stop()))
+  }
+} finally {
+  pg.stop()
+}
 for (const d of [dir, dirname(file), dirname(bareFile)]) rmSync(d, { recursive: true, force: true })

@@ -1,4 +1,6 @@
-import { sql, type Kysely } from 'kysely'
+// Portable to SQLite and PostgreSQL alike: text ids, and times (ms) and coins
+// as 64-bit integers (PostgreSQL's integer is 32 bits).
+import type { Kysely } from 'kysely'
 
 export async function up(db: Kysely<unknown>): Promise<void> {
   await db.schema
@@ -6,18 +8,18 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('id_hash', 'text', (c) => c.primaryKey())
     .addColumn('public_id', 'text', (c) => c.notNull().unique())
     .addColumn('locale', 'text', (c) => c.notNull().defaultTo('ko'))
-    .addColumn('coins', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('coins', 'bigint', (c) => c.notNull().defaultTo(0))
     .addColumn('wallet_init', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('outfit', 'text')
     .addColumn('trick_day', 'text', (c) => c.notNull().defaultTo('{}'))
     .addColumn('active_dog_id', 'text')
     .addColumn('level', 'integer', (c) => c.notNull().defaultTo(1))
-    .addColumn('xp', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('xp', 'bigint', (c) => c.notNull().defaultTo(0))
     .addColumn('look_tier', 'integer', (c) => c.notNull().defaultTo(1))
     .addColumn('coat_mode', 'text', (c) => c.notNull().defaultTo('original'))
-    .addColumn('created_at', 'integer', (c) => c.notNull())
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
     .addColumn('referral_code', 'text', (c) => c.unique())
-    .addColumn('first_trained_at', 'integer')
+    .addColumn('first_trained_at', 'bigint')
     .execute()
 
   await db.schema
@@ -30,7 +32,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('coat', 'text')
     .addColumn('features', 'text')
     .addColumn('rainbow', 'integer', (c) => c.notNull().defaultTo(0))
-    .addColumn('created_at', 'integer', (c) => c.notNull())
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
     .execute()
   await db.schema.createIndex('dogs_user').on('dogs').column('user_hash').execute()
 
@@ -39,8 +41,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_hash', 'text', (c) => c.notNull())
     .addColumn('key', 'text', (c) => c.notNull())
     .addColumn('period', 'text', (c) => c.notNull())
-    .addColumn('amount', 'integer', (c) => c.notNull())
-    .addColumn('at', 'integer', (c) => c.notNull())
+    .addColumn('amount', 'bigint', (c) => c.notNull())
+    .addColumn('at', 'bigint', (c) => c.notNull())
     .addPrimaryKeyConstraint('coin_keys_pk', ['user_hash', 'key', 'period'])
     .execute()
 
@@ -52,11 +54,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('trick_id', 'text', (c) => c.notNull())
     .addColumn('hits', 'text', (c) => c.notNull())
     .addColumn('treats_used', 'integer', (c) => c.notNull())
-    .addColumn('at', 'integer', (c) => c.notNull())
+    .addColumn('at', 'bigint', (c) => c.notNull())
     .addColumn('first_session', 'integer', (c) => c.notNull())
     .addColumn('perfects', 'integer', (c) => c.notNull())
-    .addColumn('coins', 'integer', (c) => c.notNull())
-    .addColumn('received_at', 'integer', (c) => c.notNull())
+    .addColumn('coins', 'bigint', (c) => c.notNull())
+    .addColumn('received_at', 'bigint', (c) => c.notNull())
     .execute()
   await db.schema.createIndex('training_user_dog').on('training_results').columns(['user_hash', 'dog_id', 'at']).execute()
 
@@ -66,8 +68,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('dog_id', 'text', (c) => c.notNull())
     .addColumn('trick_id', 'text', (c) => c.notNull())
     .addColumn('mastery', 'integer', (c) => c.notNull())
-    .addColumn('learned_at', 'integer')
-    .addColumn('last_at', 'integer')
+    .addColumn('learned_at', 'bigint')
+    .addColumn('last_at', 'bigint')
     .addColumn('practice_days', 'integer', (c) => c.notNull().defaultTo(0))
     .addColumn('last_practice_day', 'text')
     .addPrimaryKeyConstraint('trick_progress_pk', ['user_hash', 'dog_id', 'trick_id'])
@@ -78,7 +80,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_hash', 'text', (c) => c.notNull())
     .addColumn('item_id', 'text', (c) => c.notNull())
     .addColumn('source', 'text', (c) => c.notNull())
-    .addColumn('at', 'integer', (c) => c.notNull())
+    .addColumn('at', 'bigint', (c) => c.notNull())
     .addPrimaryKeyConstraint('closet_owned_pk', ['user_hash', 'item_id'])
     .execute()
 
@@ -89,9 +91,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('data', 'text', (c) => c.notNull())
     .addColumn('dog_name', 'text', (c) => c.notNull())
     .addColumn('level', 'integer', (c) => c.notNull())
-    .addColumn('created_at', 'integer', (c) => c.notNull())
-    .addColumn('expires_at', 'integer', (c) => c.notNull())
-    .addColumn('redeemed_at', 'integer')
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('expires_at', 'bigint', (c) => c.notNull())
+    .addColumn('redeemed_at', 'bigint')
     .addColumn('voided', 'integer', (c) => c.notNull().defaultTo(0))
     .execute()
   await db.schema.createIndex('transfers_user').on('transfers').column('user_hash').execute()
@@ -100,20 +102,19 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .createTable('transfer_tries')
     .addColumn('user_hash', 'text', (c) => c.primaryKey())
     .addColumn('wrong', 'integer', (c) => c.notNull())
-    .addColumn('window_start', 'integer', (c) => c.notNull())
-    .addColumn('locked_until', 'integer')
+    .addColumn('window_start', 'bigint', (c) => c.notNull())
+    .addColumn('locked_until', 'bigint')
     .execute()
 
   await db.schema
     .createTable('referrals')
-    .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
     .addColumn('referrer_hash', 'text', (c) => c.notNull())
     .addColumn('invitee_hash', 'text', (c) => c.notNull().unique())
     .addColumn('device', 'text', (c) => c.notNull())
     .addColumn('code', 'text', (c) => c.notNull())
-    .addColumn('created_at', 'integer', (c) => c.notNull())
-    .addColumn('credited_at', 'integer')
-    .addColumn('claimed_at', 'integer')
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('credited_at', 'bigint')
+    .addColumn('claimed_at', 'bigint')
     .execute()
   await db.schema.createIndex('referrals_device').on('referrals').column('device').execute()
 
@@ -122,8 +123,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('token_hash', 'text', (c) => c.primaryKey())
     .addColumn('user_hash', 'text', (c) => c.notNull())
     .addColumn('placement', 'text', (c) => c.notNull())
-    .addColumn('created_at', 'integer', (c) => c.notNull())
-    .addColumn('used_at', 'integer')
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('used_at', 'bigint')
     .execute()
 
   await db.schema
@@ -140,8 +141,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_hash', 'text', (c) => c.notNull())
     .addColumn('level', 'integer', (c) => c.notNull())
     .addColumn('stars', 'integer', (c) => c.notNull())
-    .addColumn('best_ms', 'integer')
-    .addColumn('cleared_at', 'integer')
+    .addColumn('best_ms', 'bigint')
+    .addColumn('cleared_at', 'bigint')
     .addPrimaryKeyConstraint('puzzle_progress_pk', ['user_hash', 'level'])
     .execute()
 
@@ -161,12 +162,10 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('user_hash', 'text', (c) => c.notNull())
     .addColumn('level', 'integer', (c) => c.notNull())
     .addColumn('image', 'text', (c) => c.notNull())
-    .addColumn('seed', 'integer', (c) => c.notNull())
-    .addColumn('started_at', 'integer', (c) => c.notNull())
-    .addColumn('finished_at', 'integer')
+    .addColumn('seed', 'bigint', (c) => c.notNull())
+    .addColumn('started_at', 'bigint', (c) => c.notNull())
+    .addColumn('finished_at', 'bigint')
     .execute()
-
-  await sql`select 1`.execute(db)
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
