@@ -48,6 +48,7 @@ export default defineConfig({
     // The store and server journeys run a real server on loopback; on a busy
     // machine one can take several seconds.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
   },
 })
