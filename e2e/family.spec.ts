@@ -64,7 +64,8 @@ test('Make main swaps the dogs on a reloaded home; switching back restores each 
   await seed(page, {
     'wf.dog': BORI,
     'wf.tricks': boriTricks,
-    'wf.progress': { xp: 400, coins: 0 },
+    // Bori's growth stage already celebrated, so no celebration covers home on a slow machine.
+    'wf.progress': { xp: 400, coins: 0, shownTier: 2 },
     'wf.closet': { v: 2, owned: [], wear: { neck: 'bowtie_red' }, yard: {}, toy: null },
     'wf.dogs': {
       activeId: 'd-bori',
