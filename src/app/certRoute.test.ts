@@ -1,12 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, getActivePinia, setActivePinia } from 'pinia'
+import { createPinia, setActivePinia } from 'pinia'
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, RouterView } from 'vue-router'
 import { i18n } from '../lib/i18n'
 import { useProgressStore } from '../stores/progress'
 import { createAppRouter } from './router'
-import StandIn from './StandIn.vue'
 
 // The shell's tests need no real home screen, only a page at its address.
 vi.mock('../home/Home.vue', async () => {
@@ -43,7 +42,7 @@ beforeEach(() => {
 
 const DOG = { id: 'd1', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }
 
-describe('stand-in screens', () => {
+describe('the certificate route', () => {
   it.each([
     ['an unknown certificate', 'nope', {}],
     ['one not yet earned', 'mid', { basic: 1 }],
@@ -64,14 +63,5 @@ describe('stand-in screens', () => {
     await flushPromises()
     expect(useProgressStore().certQueue).toEqual(['basic'])
     expect(JSON.parse(localStorage.getItem('wf.progress')!).certQueue).toEqual(['basic'])
-  })
-
-  it('shows the parameters and queries as text, with the line saying it comes later', async () => {
-    localStorage.setItem('wf.dog', JSON.stringify(DOG))
-    const { router } = await open('/home')
-    const wrapper = mount(StandIn, { props: { name: 'x', title: 'X', params: { id: '<b>x</b>' } }, global: { plugins: [getActivePinia()!, router, i18n] } })
-    expect(wrapper.get('[data-testid="screen-params"]').text()).toContain('<b>x</b>')
-    expect(wrapper.find('[data-testid="screen-params"] b').exists()).toBe(false)
-    expect(wrapper.get('[data-testid="stand-in"]').text()).not.toBe('')
   })
 })
