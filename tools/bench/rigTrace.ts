@@ -1,15 +1,15 @@
 // Traces /dev/rig-bench (1, 4 and 8 dogs playing clips, all on screen) at 1x and
-// 4x CPU throttling and prints frames per second, the main thread's time per
-// frame (mean, p95) and its split into script, style, layout, paint and
-// compositing. Run after a build: npx vite build && node tools/buildServer.mjs
-// && npm run bench:rig-trace [-- runs]
+// 4x CPU throttling and prints the frames presented whole per second, the main
+// thread's time per presented frame (mean, p95) and its split into script,
+// style, layout, paint and compositing. Run after a build: npx vite build && node
+// tools/buildServer.mjs && npm run bench:rig-trace [-- runs]
 import { cpus, loadavg } from 'node:os'
 import { chromium, type CDPSession } from 'playwright-core'
 import { startBuiltApp } from './builtApp'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8497)
 const TRACE_MS = 4000
-const SETTLE_MS = 1500
+const SETTLE_MS = 1000
 const RUNS = Math.max(1, Number(process.argv[2] ?? 1))
 const COUNTS = [1, 4, 8] as const
 const RATES = [1, 4] as const
@@ -24,7 +24,7 @@ interface TraceEvent {
   dur?: number
   pid: number
   tid: number
-  args?: { name?: string; data?: { frame?: string } }
+  args?: { name?: string; frame_reporter?: { state: string; frame_sequence: number } }
 }
 
 type Kind = 'script' | 'style' | 'layout' | 'paint' | 'compositing' | 'other'
@@ -63,22 +63,30 @@ interface Figures {
   split: Record<Kind, number>
 }
 
-/** Splits a trace of the page's main thread into frames and their work. */
+/** Splits a trace of the page's main thread over the frames its compositor presented. */
 function analyse(events: TraceEvent[]): Figures {
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
   if (!main) throw new Error('no renderer main thread in the trace')
-  const frames = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'BeginMainThreadFrame')
-    .map((e) => e.ts)
-    .sort((a, b) => a - b)
+  // One entry per frame of the display: presented whole, presented without the
+  // main thread's part (a stutter of what it animates), or dropped.
+  const shown = new Map<number, { ts: number; whole: boolean }>()
+  for (const e of events) {
+    const r = e.args?.frame_reporter
+    if (e.pid !== main.pid || e.name !== 'PipelineReporter' || e.ph !== 'b' || !r) continue
+    if (r.state !== 'STATE_PRESENTED_ALL' && r.state !== 'STATE_PRESENTED_PARTIAL') continue
+    const seen = shown.get(r.frame_sequence)
+    shown.set(r.frame_sequence, { ts: Math.min(seen?.ts ?? e.ts, e.ts), whole: (seen?.whole ?? false) || r.state === 'STATE_PRESENTED_ALL' })
+  }
+  const frames = [...shown.values()].map((f) => f.ts).sort((x, y) => x - y)
   if (frames.length < 2) throw new Error('too few frames in the trace')
   const from = frames[0]!
   const to = frames[frames.length - 1]!
+  const whole = [...shown.values()].filter((f) => f.whole && f.ts < to).length
   const onMain = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined && e.ts >= from && e.ts < to)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!)
 
-  // A frame's work: every outermost task that starts between its start and the next one's.
+  // A frame's work: every outermost task that starts between it and the next one.
   const work = new Array<number>(frames.length - 1).fill(0)
   const split = Object.fromEntries(KINDS.map((k) => [k, 0])) as Record<Kind, number>
   // Self time of each event goes to its own kind, else to the nearest enclosing kind.
@@ -107,7 +115,7 @@ function analyse(events: TraceEvent[]): Figures {
 
   const sorted = [...work].sort((a, b) => a - b)
   return {
-    fps: count / ((to - from) / 1e6),
+    fps: whole / ((to - from) / 1e6),
     meanMs: work.reduce((s, v) => s + v, 0) / count,
     p95Ms: sorted[Math.min(count - 1, Math.floor(0.95 * count))]!,
     split,
@@ -149,7 +157,8 @@ try {
         const page = await browser.newPage({ viewport: VIEWPORT })
         await page.goto(`${app.base}/dev/rig-bench?rigs=${rigs}`)
         await page.getByTestId('rig-bench').locator('svg image').first().waitFor({ state: 'attached' })
-        await page.waitForFunction(() => document.getAnimations().length > 0)
+        // The page's own measuring loop is over: only the dogs run.
+        await page.getByTestId('rig-bench-result').waitFor()
         const cdp = await page.context().newCDPSession(page)
         await cdp.send('Emulation.setCPUThrottlingRate', { rate })
         await page.waitForTimeout(SETTLE_MS)
