@@ -69,9 +69,9 @@ function keyframesOf(plan: AnimationPlan): Keyframe[] {
 /** Start one planned animation on every group bearing its bone. */
 export function startPlan(plan: AnimationPlan, groups: readonly Element[], rate: number, id: string, spread = false): Animation[] {
   const keyframes = keyframesOf(plan)
-  const targets = spread && plan.composite === 'add' ? groups.flatMap((g) => addTargets(g, keyframes)) : groups
-  return targets.map((g) => {
-    const a = g.animate(keyframes, {
+  const targets = spread && plan.composite === 'add' ? groups.flatMap((g) => addTargets(g, keyframes)) : groups.map((el) => ({ el, keyframes }))
+  return targets.map((t) => {
+    const a = t.el.animate(t.keyframes as Keyframe[], {
       duration: plan.duration,
       iterations: plan.iterations,
       delay: plan.delay,

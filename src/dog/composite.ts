@@ -19,22 +19,29 @@ export function replaceWhereAlone(a: Animation): void {
   effect.composite = 'replace'
 }
 
+export interface AddTarget {
+  readonly el: Element
+  readonly keyframes: readonly Keyframe[]
+}
+
 /**
  * Where to run a transform added onto a group that another animation already
- * moves. When the group holds only plain pictures that nothing moves, the same
- * transform on each of them, about the group's pivot, draws the same and lets
- * every animation of the group run off the main thread; otherwise the group.
+ * moves. When the group holds only plain pictures that nothing else moves, the
+ * same transform on each of them, about the group's pivot, draws the same and
+ * lets every animation there run off the main thread; otherwise the group.
+ * (Bone groups inside, like the head's ears and eyes, keep the move on the
+ * group: moving them one by one shifts their edges' anti-aliasing.)
  */
-export function addTargets(group: Element, keyframes: readonly Keyframe[]): Element[] {
-  if (keyframes.some((k) => k.opacity !== undefined || k.transform === undefined)) return [group]
-  if (typeof group.getAnimations !== 'function' || !group.getAnimations().some(movesTransform)) return [group]
+export function addTargets(group: Element, keyframes: readonly Keyframe[]): AddTarget[] {
+  const whole = [{ el: group, keyframes }]
+  if (keyframes.some((k) => k.opacity !== undefined || k.transform === undefined)) return whole
+  if (!(group instanceof SVGElement) || typeof group.getAnimations !== 'function' || !group.getAnimations().some(movesTransform)) return whole
   const kids = Array.from(group.children)
-  const plain = (el: Element) => el.localName !== 'g' && !el.hasAttribute('data-bone') && !el.getAnimations().some(movesTransform)
-  if (kids.length === 0 || !kids.every(plain) || !(group instanceof SVGElement)) return [group]
-  for (const kid of kids) {
-    const style = (kid as SVGElement).style
-    style.transformOrigin = group.style.transformOrigin
-    style.transformBox = group.style.transformBox
+  const plain = (el: Element) => el instanceof SVGElement && el.localName !== 'g' && !el.hasAttribute('data-bone') && !el.getAnimations().some(movesTransform)
+  if (kids.length === 0 || !kids.every(plain)) return whole
+  for (const kid of kids as SVGElement[]) {
+    kid.style.transformOrigin = group.style.transformOrigin
+    kid.style.transformBox = group.style.transformBox
   }
-  return kids
+  return kids.map((el) => ({ el, keyframes }))
 }
