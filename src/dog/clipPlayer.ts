@@ -7,6 +7,7 @@ import { clipById, hasClip } from './clipTable'
 import { planClip, type AnimationPlan } from './clipPlan'
 import { successHoldMs } from './clipTiming'
 import { addTargets, replaceWhereAlone } from './composite'
+import { joinTakingTurns } from './planMerge'
 import type { BoneName, ClipProp, RigGeometry } from './rig'
 
 /** An animation is held only with more than this much of it left. */
@@ -127,7 +128,7 @@ export function createClipPlayer(host: PlayerHost): ClipPlayer {
     const clip = clipById(clipId)
     if (!clip) return []
     const out: Animation[] = []
-    const plans = planClip(clip, host.geometry(), host.breed(), proficiency)
+    const plans = joinTakingTurns(planClip(clip, host.geometry(), host.breed(), proficiency))
     const lifeOn = host.lifeOn?.() ?? false
     for (const [i, plan] of plans.entries()) {
       // A later replace on the bone hides an added move, and the life motion may start one mid-clip.

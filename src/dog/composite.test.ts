@@ -4,20 +4,21 @@ import { addTargets, replaceWhereAlone } from './composite'
 const SVG = 'http://www.w3.org/2000/svg'
 
 interface FakeAnimation {
+  playState: AnimationPlayState
   effect: { composite: CompositeOperation; target: Element; getKeyframes(): Keyframe[] }
 }
 
-/** An element whose running animations are the given keyframe lists. */
-function withAnimations<T extends Element>(el: T, running: Keyframe[][] = []): T {
-  const list = running.map((kf) => ({ effect: { composite: 'replace', target: el, getKeyframes: () => kf } }))
-  return Object.assign(el, { getAnimations: () => list as unknown as Animation[] })
+/** A rig animation started on the element: noted, and maybe switched to replace. */
+function start(el: Element, keyframes: Keyframe[], composite: CompositeOperation, playState: AnimationPlayState = 'running'): FakeAnimation {
+  const a = { playState, effect: { composite, target: el, getKeyframes: () => keyframes } }
+  replaceWhereAlone(a as unknown as Animation)
+  return a
 }
 
-function animation(el: Element, keyframes: Keyframe[], composite: CompositeOperation): FakeAnimation {
-  const a = { effect: { composite, target: el, getKeyframes: () => keyframes } }
-  const others = el.getAnimations()
-  Object.assign(el, { getAnimations: () => [...others, a] })
-  return a
+/** An element that the given keyframe lists already move. */
+function withAnimations<T extends Element>(el: T, running: Keyframe[][] = []): T {
+  for (const kf of running) start(el, kf, 'replace')
+  return el
 }
 
 const WAG = [{ transform: 'rotate(-22deg)' }, { transform: 'rotate(22deg)' }]
@@ -32,12 +33,19 @@ describe('replaceWhereAlone', () => {
     ['an added move with a keyframe that leaves the transform to what lies under it', [], [{ transform: 'rotate(4deg)' }, { opacity: 1 }], 'add', 'add'],
     ['a replacing move', [MOVE], WAG, 'replace', 'replace'],
   ]
+  it('no longer counts a move that has finished or was cancelled', () => {
+    const el = document.createElementNS(SVG, 'g')
+    const done = start(el, MOVE, 'replace')
+    done.playState = 'finished'
+    const cancelled = start(el, MOVE, 'replace')
+    cancelled.playState = 'idle'
+    expect(start(el, WAG, 'add').effect.composite).toBe('replace')
+  })
+
   for (const [name, running, keyframes, composite, expected] of cases) {
     it(`${name}: ${expected}`, () => {
       const el = withAnimations(document.createElementNS(SVG, 'g'), running)
-      const a = animation(el, keyframes, composite)
-      replaceWhereAlone(a as unknown as Animation)
-      expect(a.effect.composite).toBe(expected)
+      expect(start(el, keyframes, composite).effect.composite).toBe(expected)
     })
   }
 })

@@ -9,13 +9,28 @@ function effectOf(a: Animation): KeyframeEffect | null {
 
 const movesTransform = (a: Animation) => effectOf(a)?.getKeyframes().some((k) => k.transform !== undefined) ?? false
 
+// The rig's own animations per element, kept here because asking an element
+// for its animations brings its style up to date, once per animation started.
+const started = new WeakMap<Element, Animation[]>()
+
+function live(el: Element): Animation[] {
+  const list = (started.get(el) ?? []).filter((a) => a.playState !== 'idle' && a.playState !== 'finished')
+  started.set(el, list)
+  return list
+}
+
+const moved = (el: Element) => live(el).some(movesTransform)
+
+/** Notes a fresh rig animation, and makes it replace where it adds onto nothing. */
 export function replaceWhereAlone(a: Animation): void {
   const effect = effectOf(a)
   const el = effect?.target
-  if (!effect || !el || effect.composite !== 'add') return
+  if (!effect || !el) return
+  const alone = !moved(el)
+  started.get(el)!.push(a)
+  if (effect.composite !== 'add' || !alone) return
   // Opacities add as numbers: only a transform list adds onto nothing unchanged.
   if (effect.getKeyframes().some((k) => k.opacity !== undefined || k.transform === undefined)) return
-  if (el.getAnimations().some((other) => other !== a && movesTransform(other))) return
   effect.composite = 'replace'
 }
 
@@ -35,9 +50,9 @@ export interface AddTarget {
 export function addTargets(group: Element, keyframes: readonly Keyframe[]): AddTarget[] {
   const whole = [{ el: group, keyframes }]
   if (keyframes.some((k) => k.opacity !== undefined || k.transform === undefined)) return whole
-  if (!(group instanceof SVGElement) || typeof group.getAnimations !== 'function' || !group.getAnimations().some(movesTransform)) return whole
+  if (!(group instanceof SVGElement) || !moved(group)) return whole
   const kids = Array.from(group.children)
-  const plain = (el: Element) => el instanceof SVGElement && el.localName !== 'g' && !el.hasAttribute('data-bone') && !el.getAnimations().some(movesTransform)
+  const plain = (el: Element) => el instanceof SVGElement && el.localName !== 'g' && !el.hasAttribute('data-bone') && !moved(el)
   if (kids.length === 0 || !kids.every(plain)) return whole
   for (const kid of kids as SVGElement[]) {
     kid.style.transformOrigin = group.style.transformOrigin
