@@ -6,6 +6,8 @@ import type { BreedId } from '../data/balance'
 import { clipById, hasClip } from './clipTable'
 import { planClip, type AnimationPlan } from './clipPlan'
 import { successHoldMs } from './clipTiming'
+import { addTargets, replaceWhereAlone } from './composite'
+import { joinTakingTurns } from './planMerge'
 import type { BoneName, ClipProp, RigGeometry } from './rig'
 
 /** An animation is held only with more than this much of it left. */
@@ -26,6 +28,8 @@ export interface PlayerHost {
   setProp(prop: ClipProp | null): void
   stopIdle(): void
   startIdle(): void
+  /** The life motion runs (it may replace the tail's move while a clip plays). */
+  lifeOn?(): boolean
 }
 
 /** The clip operations the rig offers every screen. */
@@ -52,6 +56,8 @@ export function speedOf(v: number | undefined): number {
   return typeof v === 'number' && v > 0 && Number.isFinite(v) ? v : 1
 }
 
+const movesTransform = (plan: AnimationPlan) => plan.keyframes.some((k) => k.transform !== undefined)
+
 function keyframesOf(plan: AnimationPlan): Keyframe[] {
   return plan.keyframes.map((k) => {
     const out: Keyframe = { offset: k.offset, easing: k.easing }
@@ -62,10 +68,11 @@ function keyframesOf(plan: AnimationPlan): Keyframe[] {
 }
 
 /** Start one planned animation on every group bearing its bone. */
-export function startPlan(plan: AnimationPlan, groups: readonly Element[], rate: number, id: string): Animation[] {
+export function startPlan(plan: AnimationPlan, groups: readonly Element[], rate: number, id: string, spread = false): Animation[] {
   const keyframes = keyframesOf(plan)
-  return groups.map((g) => {
-    const a = g.animate(keyframes, {
+  const targets = spread && plan.composite === 'add' ? groups.flatMap((g) => addTargets(g, keyframes)) : groups.map((el) => ({ el, keyframes }))
+  return targets.map((t) => {
+    const a = t.el.animate(t.keyframes as Keyframe[], {
       duration: plan.duration,
       iterations: plan.iterations,
       delay: plan.delay,
@@ -74,6 +81,7 @@ export function startPlan(plan: AnimationPlan, groups: readonly Element[], rate:
     })
     a.playbackRate = rate
     a.id = id
+    replaceWhereAlone(a)
     return a
   })
 }
@@ -120,8 +128,12 @@ export function createClipPlayer(host: PlayerHost): ClipPlayer {
     const clip = clipById(clipId)
     if (!clip) return []
     const out: Animation[] = []
-    for (const plan of planClip(clip, host.geometry(), host.breed(), proficiency)) {
-      for (const a of startPlan(plan, host.groups(plan.bone), rate, clipId)) {
+    const plans = joinTakingTurns(planClip(clip, host.geometry(), host.breed(), proficiency))
+    const lifeOn = host.lifeOn?.() ?? false
+    for (const [i, plan] of plans.entries()) {
+      // A later replace on the bone hides an added move, and the life motion may start one mid-clip.
+      const spread = !lifeOn && !plans.slice(i + 1).some((p) => p.bone === plan.bone && p.composite === 'replace' && movesTransform(p))
+      for (const a of startPlan(plan, host.groups(plan.bone), rate, clipId, spread)) {
         if (plan.hold) held.add(a)
         out.push(a)
       }

@@ -4,6 +4,7 @@
 // mood. Everything here is a few long element animations restarted at the end
 // of each pass, and timers of a few seconds; never a frame loop.
 import { IDLE_POSE_MS, type BreedId, type IdlePose } from '../data/balance'
+import { replaceWhereAlone } from './composite'
 import { CURIOUS_TRACKS, TAIL_UP_TRACKS } from './overlayTracks'
 import {
   CORGI_WAG_SCALE,
@@ -180,6 +181,7 @@ function animateAll(groups: readonly Element[], frames: readonly ClipKeyframe[],
     })
     a.playbackRate = o.rate ?? 1
     a.id = id
+    replaceWhereAlone(a)
     return a
   })
 }

@@ -1,0 +1,62 @@
+// Only animations that replace the value they animate run off the main thread.
+// A transform added onto an element that no other animation moves draws exactly
+// as one that replaces it, so a fresh animation is switched to that.
+
+function effectOf(a: Animation): KeyframeEffect | null {
+  const effect = a.effect as KeyframeEffect | null | undefined
+  return effect && typeof effect.getKeyframes === 'function' ? effect : null
+}
+
+const movesTransform = (a: Animation) => effectOf(a)?.getKeyframes().some((k) => k.transform !== undefined) ?? false
+
+// The rig's own animations per element, kept here because asking an element
+// for its animations brings its style up to date, once per animation started.
+const started = new WeakMap<Element, Animation[]>()
+
+function live(el: Element): Animation[] {
+  const list = (started.get(el) ?? []).filter((a) => a.playState !== 'idle' && a.playState !== 'finished')
+  started.set(el, list)
+  return list
+}
+
+const moved = (el: Element) => live(el).some(movesTransform)
+
+/** Notes a fresh rig animation, and makes it replace where it adds onto nothing. */
+export function replaceWhereAlone(a: Animation): void {
+  const effect = effectOf(a)
+  const el = effect?.target
+  if (!effect || !el) return
+  const alone = !moved(el)
+  started.get(el)!.push(a)
+  if (effect.composite !== 'add' || !alone) return
+  // Opacities add as numbers: only a transform list adds onto nothing unchanged.
+  if (effect.getKeyframes().some((k) => k.opacity !== undefined || k.transform === undefined)) return
+  effect.composite = 'replace'
+}
+
+export interface AddTarget {
+  readonly el: Element
+  readonly keyframes: readonly Keyframe[]
+}
+
+/**
+ * Where to run a transform added onto a group that another animation already
+ * moves. When the group holds only plain pictures that nothing else moves, the
+ * same transform on each of them, about the group's pivot, draws the same and
+ * lets every animation there run off the main thread; otherwise the group.
+ * (Bone groups inside, like the head's ears and eyes, keep the move on the
+ * group: moving them one by one shifts their edges' anti-aliasing.)
+ */
+export function addTargets(group: Element, keyframes: readonly Keyframe[]): AddTarget[] {
+  const whole = [{ el: group, keyframes }]
+  if (keyframes.some((k) => k.opacity !== undefined || k.transform === undefined)) return whole
+  if (!(group instanceof SVGElement) || !moved(group)) return whole
+  const kids = Array.from(group.children)
+  const plain = (el: Element) => el instanceof SVGElement && el.localName !== 'g' && !el.hasAttribute('data-bone') && !moved(el)
+  if (kids.length === 0 || !kids.every(plain)) return whole
+  for (const kid of kids as SVGElement[]) {
+    kid.style.transformOrigin = group.style.transformOrigin
+    kid.style.transformBox = group.style.transformBox
+  }
+  return kids.map((el) => ({ el, keyframes }))
+}
