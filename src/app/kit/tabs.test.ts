@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { GuideDocument } from '../../guide/guide'
 import { applyLocale } from '../../lib/i18n'
 import { useCoachStore } from '../../stores/coach'
@@ -13,6 +13,12 @@ import TabTip from './TabTip.vue'
 import { tabsFor } from './tabs'
 import { tipDue } from './tabTip'
 import { addOverlay, kitHarness } from './testKit'
+
+// The guide's pictures and demos are chunks of their own, which draw the dog;
+// loaded once ahead, a sheet's late imports cannot outlive the test.
+beforeAll(async () => {
+  await Promise.all([import('../../guide/GuideBlocks.vue'), import('../../guide/ModeDemos.vue'), import('../../guide/TierThumbs.vue')])
+}, 60_000)
 
 beforeEach(() => {
   localStorage.clear()
@@ -91,7 +97,7 @@ describe('help sections', () => {
     expect(blocks.map((el) => el.tagName + (el.className ? '.' + el.className.split(' ')[0] : ''))).toEqual(['H3.t-label', 'DIV.cards', 'UL.t-body'])
     expect(blocks[0]!.textContent).toBe('Training school: 7 grades')
     expect(blocks[1]!.querySelectorAll('.cell')).toHaveLength(7)
-    expect(document.querySelector('[data-section="training"] [data-testid="mode-demos"], [data-section="training"] .cards')).not.toBeNull()
+    await vi.waitFor(() => expect(document.querySelector('[data-section="training"] [data-testid="mode-demos"]')).not.toBeNull(), { timeout: 10_000 })
     expect(document.querySelector('[data-testid="help-sheet-tricks"]')).not.toBeNull()
     ;(document.querySelector('[data-testid="help-all"]') as HTMLElement).click()
     await new Promise((r) => setTimeout(r, 0))
