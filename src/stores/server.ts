@@ -13,7 +13,7 @@ import {
   SYNC_QUEUE_KEY,
   type SyncRecord,
 } from '../lib/syncQueue'
-import { queueTrainingResult, type TrainingResultOptions } from '../lib/trainingResult'
+import { queueTrainingResult } from '../lib/trainingResult'
 import { DEFAULT_DOG_PATH, useDogStore } from './dog'
 import { usePendingStore } from './pending'
 import { useSettingsStore } from './settings'
@@ -103,14 +103,8 @@ export const useServerStore = defineStore('server', {
       this.persistFlags()
     },
 
-    recordTraining(
-      dogId: string,
-      trickId: string,
-      deltas: readonly (number | null | undefined)[],
-      treatsUsed: number,
-      options: TrainingResultOptions = {},
-    ): void {
-      queueTrainingResult(dogId, trickId, deltas, treatsUsed, options)
+    recordTraining(...result: Parameters<typeof queueTrainingResult>): void {
+      queueTrainingResult(...result)
     },
 
     flushExpiredSession(): void {
