@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { chromiumLaunch } from './tools/chromium'
 
 const PORT = Number(process.env.E2E_PORT ?? 4317)
 
@@ -19,16 +20,7 @@ export default defineConfig({
     // A worker would answer requests that `page.route` then never sees; the
     // worker's own tests open contexts of their own with it allowed.
     serviceWorkers: 'block',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: chromiumLaunch(),
   },
   webServer: {
     command: 'node dist-server/server.mjs',

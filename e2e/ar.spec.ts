@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import { expect, test, type Download, type Page } from '@playwright/test'
 import sharp from 'sharp'
+import { chromiumLaunch } from '../tools/chromium'
 import { seedHome } from './homeSeed'
 
 // Chromium's own camera stands in; audio tracks are listed so a silent video can be told.
@@ -8,19 +9,11 @@ test.use({
   viewport: { width: 390, height: 844 },
   permissions: ['camera'],
   acceptDownloads: true,
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--enable-blink-features=AudioVideoTracks',
-    ],
-  },
+  launchOptions: chromiumLaunch(
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--enable-blink-features=AudioVideoTracks',
+  ),
 })
 
 const day = 86_400_000

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
+import { chromiumLaunch } from '../tools/chromium'
 
 // No GPU here: the lab renders through software GL, whose frame rates mean nothing.
 test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-    ],
-  },
+  launchOptions: chromiumLaunch('--use-angle=swiftshader', '--enable-unsafe-swiftshader'),
   viewport: { width: 390, height: 844 },
 })
 

@@ -5,6 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { chromiumLaunch } from '../tools/chromium'
 import { DOG, startOwnServer } from './adsSupport'
 
 test.describe.configure({ mode: 'serial' })
@@ -32,8 +33,7 @@ function served(build: string, name: string): string {
 
 async function phoneLikeContext(name: string): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(join(scratch, 'profile-' + name), {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    ...chromiumLaunch(),
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
     // The other journeys block workers (see the Playwright settings); these need them.

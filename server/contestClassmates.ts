@@ -4,6 +4,7 @@
 import { BREED_COATS, presetFeatures, type DogFeatures } from '../src/data/breeds'
 import { BREED_IDS, CONTEST_CONFIG, GROWTH_TIERS, TRICK_RANKS } from '../src/data/balance'
 import { fnv1a } from '../src/data/hash'
+import { mulberry32 } from '../src/data/seededRandom'
 import { TRICK_CATALOGUE } from '../src/data/tricks'
 import { scoreRoutine, type ScoreBreakdown } from '../src/lib/contestScore'
 import type { ContestWeek } from '../src/lib/days'
@@ -30,18 +31,6 @@ export interface Classmate {
   at: number
 }
 
-/** A small seeded generator (mulberry32) giving numbers in [0, 1). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 function pick<T>(list: readonly T[], r: number): T {
   return list[Math.floor(r * list.length)] ?? list[0]!
 }
@@ -62,7 +51,7 @@ export interface CohortSeed {
 }
 
 export function classmate(c: CohortSeed, index: number, theme: string, locale: Locale): Classmate {
-  const rand = seeded(fnv1a(`${c.week.id}|${c.league}|${c.n}|${index}`))
+  const rand = mulberry32(fnv1a(`${c.week.id}|${c.league}|${c.n}|${index}`))
   const breed = pick(BREED_IDS, rand())
   const features = presetFeatures(breed, pick(BREED_COATS[breed], rand()))
   const nameIndex = Math.floor(rand() * NAMES.ko.length)

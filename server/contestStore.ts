@@ -1,9 +1,9 @@
 // The championship's records: weeks, cohorts, entries as other players see
 // them, and the lazy settlement of weeks that have ended.
 import type { Selectable } from 'kysely'
-import type { DogFeatures } from '../src/data/breeds'
 import { cleanFeatures } from '../src/data/breeds'
 import { CONTEST_CONFIG } from '../src/data/balance'
+import type { ContestEntryAnswer } from '../src/lib/contestEntry'
 import type { ScoreBreakdown } from '../src/lib/contestScore'
 import { contestWeek, type ContestWeek } from '../src/lib/days'
 import type { ContestCohortsTable, ContestEntriesTable, ContestResultsTable } from './db/schema'
@@ -20,24 +20,7 @@ export type EntryRow = Selectable<ContestEntriesTable>
 export type ResultRow = Selectable<ContestResultsTable>
 
 /** One entry as the contest calls answer it. */
-export interface EntryView {
-  id: string
-  rank: number
-  mine: boolean
-  npc: boolean
-  dog: { name: string; features: DogFeatures; id?: string }
-  tricks: string[]
-  music: string
-  accessories: string[]
-  outfit: Record<string, string>
-  lookTier: number
-  coatMode: string
-  score: number
-  likes: number
-  likedByMe: boolean
-  promote: boolean
-  breakdown: ScoreBreakdown
-}
+export type EntryView = ContestEntryAnswer
 
 function parsed<T>(text: string, fallback: T): T {
   try {

@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import { fnv1a } from './hash'
+import { mulberry32 } from './seededRandom'
 import {
   PUZZLE_LEVELS,
   ROTATION_SEED_XOR,
   dogLevelForStage,
   levelConfig,
-  mulberry32,
   openByDogLevel,
   openByTricks,
   openLimit,

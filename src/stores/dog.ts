@@ -7,10 +7,12 @@ import { translate } from '../lib/i18n'
 import { isPlainRecord, loadRecord, saveJson } from '../lib/storage'
 import { enqueueSync } from '../lib/syncQueue'
 import { seg } from '../lib/apiClient'
-import { useServerStore } from './server'
 import { DOG_KEY } from './dogKey'
 
 export { DOG_KEY }
+
+/** Where a default dog is registered with the server. */
+export const DEFAULT_DOG_PATH = '/dogs/default'
 
 export interface DogRecord {
   id: string
@@ -68,7 +70,7 @@ export const useDogStore = defineStore('dog', {
         createdAt: Date.now(),
       }
       this.set(dog)
-      useServerStore().registerDefaultDog(dog.id, name, group, features.coat ?? '')
+      enqueueSync('POST', DEFAULT_DOG_PATH, { id: dog.id, name, breedGroup: group, coat: features.coat ?? '' })
       return this.dog!
     },
 

@@ -5,7 +5,8 @@ import { TRAINING_CONFIG } from '../data/balance'
 import { gameNow } from '../lib/clock'
 import type { Judgement } from '../lib/judge'
 import { loadRecord, removeKey, saveJson } from '../lib/storage'
-import { useServerStore } from './server'
+import { queueTrainingResult } from '../lib/trainingResult'
+import { useDogStore } from './dog'
 
 export const PENDING_SESSION_KEY = 'wf.session'
 
@@ -88,11 +89,25 @@ export const usePendingStore = defineStore('pending', {
      * sent to the server first, so they are never silently lost.
      */
     start(fields: SessionStart): void {
-      if (this.session && this.session.results.length > 0) useServerStore().sendSession(this.session)
+      if (this.session && this.session.results.length > 0) this.send(this.session)
       const { sleepy, ...rest } = fields
       this.session = { ...rest, startedAt: gameNow(), results: [], treatsUsed: 0 }
       if (typeof sleepy === 'boolean') this.session.sleepy = sleepy
       this.persist()
+    },
+
+    /** Sends a session's attempts as a training result; nothing without a dog or attempts. */
+    send(session: PendingSession): void {
+      const dog = useDogStore().dog
+      if (!dog || session.results.length === 0) return
+      queueTrainingResult(
+        dog.id,
+        session.trickId,
+        session.results.map((r) => r.deltaMs),
+        session.treatsUsed,
+        // Sent a day or more after it was played: the server keys its day on the start.
+        { sessionId: session.sessionId, firstSession: session.mult > 1, playedAt: session.startedAt },
+      )
     },
 
     add(result: AttemptResult): void {

@@ -253,7 +253,7 @@ describe('a player over nine game days', () => {
     expect(p.progress.daily.c.mastery50).toBe(true)
     drain(p)
     const second = train(p, 'sit', [0, 200, 500, 10, 40])
-    expect([second.grades, second.masteryAfter, p.training.status('sit')]).toEqual([
+    expect([second.grades, second.masteryAfter, p.progress.trickStatus('sit')]).toEqual([
       ['perfect', 'good', 'miss', 'perfect', 'perfect'],
       100,
       'learned',

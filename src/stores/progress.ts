@@ -41,7 +41,7 @@ import { enqueueSync } from '../lib/syncQueue'
 import { useClosetStore } from './closet'
 import { useSessionStore } from './session'
 import { useToastStore } from './toast'
-import { useTrainingStore } from './training'
+import { useTrainingStore, type TrickStatus } from './training'
 import { useTreatsStore } from './treats'
 import { useUserStore } from './user'
 
@@ -328,6 +328,9 @@ export const useProgressStore = defineStore('progress', {
       }
       return open
     },
+    trickStatus(): (id: string) => TrickStatus {
+      return (id: string): TrickStatus => useTrainingStore().status(id, this.openGrade)
+    },
     levelGate() {
       return (grade: number): number | null => {
         const need = GRADE_RULES[grade]?.level
@@ -600,7 +603,7 @@ export const useProgressStore = defineStore('progress', {
         const context = {
           learned: learned.length,
           canLearn: TRICK_CATALOGUE.some((t) => {
-            const status = training.status(t.id)
+            const status = this.trickStatus(t.id)
             return status === 'available' || (status === 'learning' && training.mastery(t.id) < HALF_MASTERY)
           }),
           sleepy: learned.some((id) => training.sleepy(id)),

@@ -45,7 +45,10 @@ beforeEach(() => {
   answers = {}
   storage = installBrowserShim().storage
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 /** A page load over the test's storage: every module starts again from what is stored. */
 async function page(apiBase = base) {
@@ -60,6 +63,7 @@ async function page(apiBase = base) {
   const { useDogStore } = await import('./dog')
   const { usePendingStore } = await import('./pending')
   const { useUserStore } = await import('./user')
+  const { useTrainingStore } = await import('./training')
   return {
     queue,
     serverModule,
@@ -67,6 +71,7 @@ async function page(apiBase = base) {
     dog: useDogStore(),
     pending: usePendingStore(),
     user: useUserStore(),
+    training: useTrainingStore(),
     /** Runs the start-up and waits for the queue to settle. */
     async start() {
       this.server.init()
@@ -192,7 +197,7 @@ describe('home data', () => {
     const p = await page()
     await p.start()
     const merged: unknown[] = []
-    p.serverModule.setPracticeMerge((t) => merged.push(t))
+    vi.spyOn(p.training, 'mergePractice').mockImplementation((t) => void merged.push(t))
     seen = []
     return { ...p, merged }
   }
@@ -264,7 +269,7 @@ describe('against the game server', () => {
     expect(stored('wf.sync')).toEqual({ registered: true, dogIds: [p.dog.dog!.id] })
 
     const merged: Record<string, unknown>[] = []
-    p.serverModule.setPracticeMerge((t) => merged.push(t))
+    vi.spyOn(p.training, 'mergePractice').mockImplementation((t) => void merged.push(t))
     await p.server.loadHome()
     expect(typeof p.server.daily?.goal).toBe('string')
     expect(typeof p.server.diary?.text).toBe('string')

@@ -1,9 +1,7 @@
 // Joins the player and the dog to the game server: registration once, the sync
 // loop, training results, and the server data the home screen shows.
 import { defineStore } from 'pinia'
-import type { BreedId } from '../data/balance'
 import { apiRequest, seg, setApiUser } from '../lib/apiClient'
-import { gameNow } from '../lib/clock'
 import { addDays, gameDay } from '../lib/days'
 import { isPlainRecord, loadJson, loadRecord, saveJson } from '../lib/storage'
 import {
@@ -15,9 +13,11 @@ import {
   SYNC_QUEUE_KEY,
   type SyncRecord,
 } from '../lib/syncQueue'
-import { useDogStore } from './dog'
-import { usePendingStore, type PendingSession } from './pending'
+import { queueTrainingResult } from '../lib/trainingResult'
+import { DEFAULT_DOG_PATH, useDogStore } from './dog'
+import { usePendingStore } from './pending'
 import { useSettingsStore } from './settings'
+import { useTrainingStore, type ServerTrickPractice } from './training'
 import { useUserStore } from './user'
 
 export const SYNC_FLAGS_KEY = 'wf.sync'
@@ -29,43 +29,8 @@ export interface SyncFlags {
   dogIds: string[]
 }
 
-export interface TrainingResultBody {
-  sessionId: string
-  dogId: string
-  trickId: string
-  hits: { deltaMs: number | null }[]
-  treatsUsed: number
-  at: number
-  firstSession: boolean
-  /** Game time the session was played, when it is sent later than that. */
-  playedAt?: number
-}
-
-export interface TrainingResultOptions {
-  sessionId?: string
-  firstSession?: boolean
-  playedAt?: number
-}
-
-/** The server's practice days of one trick, as GET /dogs/{id}/tricks gives them. */
-export interface ServerTrickPractice {
-  practiceDays?: number | null
-  lastPracticeDay?: string | null
-  lastAt?: number | null
-}
-
-export type PracticeMerge = (tricks: Record<string, ServerTrickPractice>) => void
-
 export type DailyRecord = Record<string, unknown> & { goal?: unknown }
 export type DiaryEntry = Record<string, unknown> & { text: string }
-
-// The training store takes over the server's practice days; it registers its
-// merge here, so this store does not depend on it.
-let practiceMerge: PracticeMerge | null = null
-
-export function setPracticeMerge(merge: PracticeMerge | null): void {
-  practiceMerge = merge
-}
 
 /** Whether the stored queue, read afresh, holds a request with exactly this path. */
 export function queueHasPath(path: string): boolean {
@@ -114,9 +79,9 @@ export const useServerStore = defineStore('server', {
         enqueueSync('POST', '/users', { locale: useSettingsStore().locale })
       }
       const dog = useDogStore().dog
-      if (dog && dog.source === 'default' && !this.flags.dogIds.includes(dog.id) && !queueHasPath('/dogs/default')) {
+      if (dog && dog.source === 'default' && !this.flags.dogIds.includes(dog.id) && !queueHasPath(DEFAULT_DOG_PATH)) {
         const { breedGroup, coat } = dog.features
-        enqueueSync('POST', '/dogs/default', { id: dog.id, name: dog.name, breedGroup, coat })
+        enqueueSync('POST', DEFAULT_DOG_PATH, { id: dog.id, name: dog.name, breedGroup, coat })
       }
       // Queued before the loop starts, so its first flush already carries it.
       this.flushExpiredSession()
@@ -126,7 +91,7 @@ export const useServerStore = defineStore('server', {
     /** A queued request succeeded: note what the server now knows. */
     confirm(record: SyncRecord): void {
       if (record.path === '/users') this.flags.registered = true
-      if (record.path === '/dogs/default' && isPlainRecord(record.body) && typeof record.body.id === 'string') {
+      if (record.path === DEFAULT_DOG_PATH && isPlainRecord(record.body) && typeof record.body.id === 'string') {
         if (!this.flags.dogIds.includes(record.body.id)) this.flags.dogIds.push(record.body.id)
       }
       this.persistFlags()
@@ -138,48 +103,14 @@ export const useServerStore = defineStore('server', {
       this.persistFlags()
     },
 
-    registerDefaultDog(id: string, name: string, breedGroup: BreedId, coat: string): void {
-      enqueueSync('POST', '/dogs/default', { id, name, breedGroup, coat })
-    },
-
-    recordTraining(
-      dogId: string,
-      trickId: string,
-      deltas: readonly (number | null | undefined)[],
-      treatsUsed: number,
-      options: TrainingResultOptions = {},
-    ): void {
-      const body: TrainingResultBody = {
-        sessionId: options.sessionId ?? globalThis.crypto.randomUUID(),
-        dogId,
-        trickId,
-        hits: deltas.map((d) => ({ deltaMs: typeof d === 'number' && Number.isFinite(d) ? d : null })),
-        treatsUsed: Math.max(0, Math.round(treatsUsed) || 0),
-        at: gameNow(),
-        firstSession: options.firstSession === true,
-      }
-      if (typeof options.playedAt === 'number' && Number.isFinite(options.playedAt)) body.playedAt = options.playedAt
-      enqueueSync('POST', '/training/result', body)
-    },
-
-    /** Sends a pending session's attempts as a training result; nothing without a dog or attempts. */
-    sendSession(session: PendingSession): void {
-      const dog = useDogStore().dog
-      if (!dog || session.results.length === 0) return
-      this.recordTraining(
-        dog.id,
-        session.trickId,
-        session.results.map((r) => r.deltaMs),
-        session.treatsUsed,
-        // Sent a day or more after it was played: the server keys its day on the start.
-        { sessionId: session.sessionId, firstSession: session.mult > 1, playedAt: session.startedAt },
-      )
+    recordTraining(...result: Parameters<typeof queueTrainingResult>): void {
+      queueTrainingResult(...result)
     },
 
     flushExpiredSession(): void {
       const pending = usePendingStore()
       if (!pending.session || !pending.expired()) return
-      this.sendSession(pending.session)
+      pending.send(pending.session)
       pending.clear()
     },
 
@@ -210,7 +141,7 @@ export const useServerStore = defineStore('server', {
       try {
         const answer = await apiRequest<unknown>('GET', `/dogs/${id}/tricks`)
         if (isPlainRecord(answer) && isPlainRecord(answer.tricks)) {
-          practiceMerge?.(answer.tricks as Record<string, ServerTrickPractice>)
+          useTrainingStore().mergePractice(answer.tricks as Record<string, ServerTrickPractice>)
         }
       } catch {
         // the local practice days stay

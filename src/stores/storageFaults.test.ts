@@ -48,7 +48,7 @@ const STORES: [string, string, () => unknown, unknown][] = [
   ['tutorial', 'wf.tutorial', () => useTutorialStore().$state, { firstSessionDone: false, bubblesDone: false, introSeen: [], modesSeen: [], tabsSeen: [], demoSeen: [], firstDemoSeen: false, examDemoSeen: false }],
   ['training tricks', 'wf.tricks', () => {
     const t = useTrainingStore()
-    return [t.tricks, t.current(), t.status('sit'), t.learnedIds]
+    return [t.tricks, t.current(), useProgressStore().trickStatus('sit'), t.learnedIds]
   }, [{}, null, 'available', []]],
   ['training day counts', 'wf.trickDay', () => [useTrainingStore().day, useTrainingStore().lastTrainDate(), useTrainingStore().capInfo('spin')], [{ date: '', n: {} }, '', { cap: 1, used: 0, capped: false }]],
   ['closet', 'wf.closet', () => {

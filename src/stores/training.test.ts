@@ -1,5 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useProgressStore } from './progress'
 import { useServerStore } from './server'
 import { useTrainingStore } from './training'
 
@@ -210,7 +211,7 @@ describe('status and the trick to continue', () => {
   ])('%s', (_label, id, masteries: Record<string, number>, progress, status) => {
     storeTricks(Object.fromEntries(Object.entries(masteries).map(([k, m]) => [k, { mastery: m, learnedAt: null }])))
     localStorage.setItem('wf.progress', JSON.stringify(progress))
-    expect(useTrainingStore().status(id)).toBe(status)
+    expect(useProgressStore().trickStatus(id)).toBe(status)
   })
 
   it('continues the trick in progress trained last, and none when nothing is in progress', () => {

@@ -18,9 +18,7 @@ import {
   type CapInfo,
   type TrickDayCounts,
 } from '../lib/trickDay'
-import { DOG_KEY } from './dog'
-import { useProgressStore } from './progress'
-import { setPracticeMerge, type ServerTrickPractice } from './server'
+import { DOG_KEY } from './dogKey'
 
 export const TRICKS_KEY = 'wf.tricks'
 export const TRICK_DAY_KEY = 'wf.trickDay'
@@ -38,6 +36,13 @@ export interface TrickProgress {
   lastPracticeDay?: DayKey | null
   /** Practice rank index of `practiceDays`, kept for readers of the record. */
   rank?: number
+}
+
+/** The server's practice days of one trick, as GET /dogs/{id}/tricks gives them. */
+export interface ServerTrickPractice {
+  practiceDays?: number | null
+  lastPracticeDay?: string | null
+  lastAt?: number | null
 }
 
 export type TrickStatus = 'learned' | 'learning' | 'locked' | 'available'
@@ -101,18 +106,16 @@ export const useTrainingStore = defineStore('training', {
     },
     learnedIds: (s): string[] =>
       TRICK_CATALOGUE.filter((t) => (s.tricks[t.id]?.mastery ?? 0) >= LEARNED).map((t) => t.id),
-    status(s) {
-      return (id: string): TrickStatus => {
-        const trick = trickById(id)
-        if (!trick) return 'locked'
-        const m = s.tricks[id]?.mastery ?? 0
-        if (m >= LEARNED) return 'learned'
-        // A trick once begun stays trainable whatever its prerequisites.
-        if (m > 0) return 'learning'
-        const reqsLearned = trick.req.every((r) => (s.tricks[r]?.mastery ?? 0) >= LEARNED)
-        if (!reqsLearned || gradeOfTrick(id) > useProgressStore().openGrade) return 'locked'
-        return 'available'
-      }
+    /** Where a trick stands while grades up to `openGrade` are open; the progress store knows which are. */
+    status: (s) => (id: string, openGrade: number): TrickStatus => {
+      const trick = trickById(id)
+      if (!trick) return 'locked'
+      const m = s.tricks[id]?.mastery ?? 0
+      if (m >= LEARNED) return 'learned'
+      // A trick once begun stays trainable whatever its prerequisites.
+      if (m > 0) return 'learning'
+      const reqsLearned = trick.req.every((r) => (s.tricks[r]?.mastery ?? 0) >= LEARNED)
+      return reqsLearned && gradeOfTrick(id) <= openGrade ? 'available' : 'locked'
     },
   },
 
@@ -228,6 +231,3 @@ export const useTrainingStore = defineStore('training', {
 })
 
 export type TrainingStore = ReturnType<typeof useTrainingStore>
-
-// The server store fetches the practice days with the home screen's data.
-setPracticeMerge((tricks) => useTrainingStore().mergePractice(tricks))

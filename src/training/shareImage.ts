@@ -2,6 +2,7 @@
 // certificate and the growth tier, the square milestone card, and the one way a
 // finished card leaves the device (native share sheet, file share, download).
 import { shareImageFile } from '../app/native/files'
+import { downloadFile } from '../app/share'
 import { isNative } from '../lib/platform'
 
 export type DrawDog = (ctx: CanvasRenderingContext2D, x: number, y: number, size: number) => void
@@ -47,8 +48,6 @@ export const CARD_W = 1080
 export const CARD_H = 1350
 export const SQUARE = 1080
 export const SEAL_URL = '/art/ui_diploma.webp'
-/** A download's object address lives this long. */
-export const DOWNLOAD_RELEASE_MS = 30_000
 /** A text too wide for its room shrinks to this share of its size before it breaks. */
 export const MIN_TEXT_SCALE = 0.6
 const LINE_GAP = 1.12
@@ -411,26 +410,8 @@ export async function shareOrSaveImage(image: Blob, fileName: string, title: str
       if (errorName(error) !== 'NotAllowedError') throw error
     }
   }
-  downloadImage(image, fileName)
+  downloadFile(image, fileName)
   return 'saved'
-}
-
-function downloadImage(image: Blob, fileName: string): void {
-  const url = URL.createObjectURL(image)
-  const link = document.createElement('a')
-  link.href = url
-  link.download = fileName
-  link.rel = 'noopener'
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_RELEASE_MS)
-}
-
-/** The player's own cancel of the share sheet, which needs no word. */
-export function isShareCancel(error: unknown): boolean {
-  return errorName(error) === 'AbortError'
 }
 
 function errorName(error: unknown): unknown {

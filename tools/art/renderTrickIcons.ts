@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { createServer } from 'vite'
 import { TRICK_CATALOGUE } from '../../src/data/tricks'
+import { chromiumLaunch } from '../chromium'
 
 const ICON_PX = 256
 const OUT_DIR = join('src', 'dog', 'icons')
@@ -26,10 +27,7 @@ async function main(): Promise<void> {
   await server.listen()
   const base = server.resolvedUrls?.local[0]
   if (!base) throw new Error('the dev server gave no address')
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  })
+  const browser = await chromium.launch(chromiumLaunch())
   try {
     const page = await browser.newPage({ viewport: { width: 1400, height: 1200 } })
     await page.goto(`${base}dev/rig?only=${ids.join(',')}&cols=7`)

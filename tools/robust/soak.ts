@@ -14,7 +14,8 @@ import { DAILY_MISSIONS } from '../../src/data/missions'
 import { sessionCoins } from '../../src/data/rewards'
 import { hashSecret } from '../../server/identity'
 import { startTestServer, type TestServer } from '../../server/testServer'
-import { seededRandom, startFaultProxy, type Fault } from './faultProxy'
+import { mulberry32 } from '../../src/data/seededRandom'
+import { startFaultProxy, type Fault } from './faultProxy'
 
 /** One page load: the modules and stores as they start from storage. */
 export interface SoakPage {
@@ -79,7 +80,7 @@ function copyStorage(from: Storage): Storage {
 const EMPTY_SESSION_COINS = sessionCoins({ perfects: 0, sleepy: false, learnedNow: false })
 
 export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
-  const random = seededRandom(o.seed)
+  const random = mulberry32(o.seed)
   const timeoutMs = o.timeoutMs ?? 300
   const dir = mkdtempSync(join(tmpdir(), 'wuffen-soak-'))
   const dbFile = join(dir, 'game.sqlite')

@@ -1,27 +1,15 @@
 // The championship's calls and answers. Ids go into paths through `seg`, and a
 // week id is checked before it is sent at all.
-import type { DogFeatures } from '../../data/breeds'
 import { apiRequest, ApiError, seg } from '../../lib/apiClient'
+import type { ContestEntryFields } from '../../lib/contestEntry'
 import type { ScoreBreakdown } from '../../lib/contestScore'
 import type { CoatMode } from '../../stores/progress'
 import { isWeekId } from '../../lib/days'
 
-export interface ContestEntry {
-  id: string
+export interface ContestEntry extends ContestEntryFields {
   rank: number | null
-  mine: boolean
-  npc: boolean
-  dog: { name: string; features: DogFeatures; id?: string }
-  tricks: string[]
-  music: string
-  accessories: string[]
   outfit?: Partial<Record<string, string>>
-  lookTier: number
   coatMode: CoatMode
-  score: number
-  likes: number
-  likedByMe: boolean
-  promote: boolean
   breakdown?: ScoreBreakdown
 }
 

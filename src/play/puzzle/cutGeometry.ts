@@ -1,7 +1,8 @@
 // The shape of a jigsaw cut: a seeded lattice of corners, an edge between each
 // pair of neighbours (straight on the border, tabbed inside) and each piece's
 // outline and box. Pure numbers, so the same seed cuts the same on every device.
-import { mulberry32, type PuzzleShape } from '../../data/puzzleLevels'
+import type { PuzzleShape } from '../../data/puzzleLevels'
+import { mulberry32 } from '../../data/seededRandom'
 
 export type Pt = readonly [number, number]
 /** A cubic segment: first control point, second control point, end point. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fnv1a } from '../../data/hash'
-import { mulberry32, type PuzzleShape } from '../../data/puzzleLevels'
+import type { PuzzleShape } from '../../data/puzzleLevels'
+import { mulberry32 } from '../../data/seededRandom'
 import { cutLayout, edgeCurve, reverseEdge, splitCubic, type Edge, type Pt } from './cutGeometry'
 import { cutPieces, LINE_STYLE, RIM_STYLE, type CutOptions, type CutSurfaces, type PieceBitmap } from './cutter'
 

@@ -1,6 +1,7 @@
 // The seeded deal of a jigsaw: the starting quarter turns and the tray order,
 // so two devices given one session seed deal the same puzzle.
-import { mulberry32, ROTATION_SEED_XOR, seedFromString } from '../../data/puzzleLevels'
+import { ROTATION_SEED_XOR, seedFromString } from '../../data/puzzleLevels'
+import { mulberry32 } from '../../data/seededRandom'
 
 /** The seed of a puzzle played without a server session. */
 export function localSeed(key: string, stage: number): number {

@@ -1,9 +1,10 @@
 // The share button of a celebration: draws the card, hands it on, and tells the
 // player what became of it. The button is free again in every case.
 import { ref } from 'vue'
+import { isShareCancel } from '../../app/share'
 import { translate } from '../../lib/i18n'
 import { useToastStore } from '../../stores/toast'
-import { isShareCancel, shareOrSaveImage, type ShareResult } from '../shareImage'
+import { shareOrSaveImage, type ShareResult } from '../shareImage'
 
 export interface CardShare {
   fileName: string

@@ -18,7 +18,7 @@ import type { TimingGrade } from '../../data/ranks'
 import type { PlayOptions } from '../../dog/clipPlayer'
 import { applyLocale, i18n } from '../../lib/i18n'
 import { useProgressStore } from '../../stores/progress'
-import { seeded } from '../modes/testing/seeded'
+import { mulberry32 } from '../../data/seededRandom'
 import AdvMode from '../proofing/AdvMode.vue'
 import ComboMode from './ComboMode.vue'
 
@@ -55,7 +55,7 @@ function mountRun(component: Component, props: Record<string, unknown>): Run {
   const run: Run = { w: null as never, grades: [] }
   run.w = mount(component, {
     attachTo: document.body,
-    props: { features, random: seeded(5), onDone: (g: TimingGrade[]) => run.grades.push(g), ...props },
+    props: { features, random: mulberry32(5), onDone: (g: TimingGrade[]) => run.grades.push(g), ...props },
     global: { plugins: [i18n], stubs: { DogRig: FakeRig, YardScene: { template: '<div class="yard-scene"><slot /></div>' } } },
   })
   return run

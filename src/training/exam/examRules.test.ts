@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { tricksOfGrade } from '../../data/tricks'
-import { seeded } from '../modes/testing/seeded'
+import { mulberry32 } from '../../data/seededRandom'
 import { correctCount, drawQuestions, examDemoTrick, examNeedCount, examOpen, examPassed } from './examRules'
 
 describe('exam rules', () => {
@@ -15,7 +15,7 @@ describe('exam rules', () => {
     [4, 5, 4],
     [7, 5, 4],
   ])('grade %i asks %i distinct tricks of its own and needs %i', (grade, asked, need) => {
-    const q = drawQuestions(grade, seeded(grade))
+    const q = drawQuestions(grade, mulberry32(grade))
     expect(q).toHaveLength(asked)
     expect(new Set(q).size).toBe(asked)
     expect(q.every((id) => tricksOfGrade(grade).includes(id))).toBe(true)
@@ -28,7 +28,7 @@ describe('exam rules', () => {
     expect(drawQuestions(1, () => 0)).toEqual([tricksOfGrade(1)[1], tricksOfGrade(1)[2], tricksOfGrade(1)[3]])
     // random just under 1 leaves every item where it is
     expect(drawQuestions(1, () => 0.999999)).toEqual([a, b, c])
-    expect(drawQuestions(2, seeded(7))).toEqual(drawQuestions(2, seeded(7)))
+    expect(drawQuestions(2, mulberry32(7))).toEqual(drawQuestions(2, mulberry32(7)))
   })
 
   it('counts a good answer as correct and only misses against the player', () => {

@@ -25,7 +25,7 @@ import type { AttemptResult, DoneReason } from './contract'
 import { LURE_PATHS } from './lurePaths'
 import LureMode from './LureMode.vue'
 import { FakeRig, rigControl } from './testing/fakeRig'
-import { seeded } from './testing/seeded'
+import { mulberry32 } from '../../data/seededRandom'
 
 const features = presetFeatures('shiba')
 
@@ -55,7 +55,7 @@ function mountMode(component: Component, props: Record<string, unknown> = {}): R
         run.attempts.push([r, i])
         return i === answers
       },
-      random: seeded(3),
+      random: mulberry32(3),
       onDone: (reason: DoneReason) => run.done.push(reason),
       ...props,
     },
@@ -385,7 +385,7 @@ describe('capture', () => {
     late.w.unmount()
 
     rigControl.reset()
-    const gap = mountMode(CaptureMode, { trickId: 'yawn', attempts: 1, random: seeded(3) })
+    const gap = mountMode(CaptureMode, { trickId: 'yawn', attempts: 1, random: mulberry32(3) })
     await offerOf(gap, (c) => c === 'yawn')
     const hit2 = Number(zone(gap.w).dataset.hitAt)
     await advance(hit2 + 500 + 310 - performance.now())

@@ -6,7 +6,7 @@ import { randomInt } from './contract'
 import { modeFor, modeIdFor, TRAINING_MODES } from './registry'
 import { ringLook } from './ringMotion'
 import { pickFetchToys, trickScenery } from './scenery'
-import { seeded } from './testing/seeded'
+import { mulberry32 } from '../../data/seededRandom'
 
 describe('the mode registry', () => {
   it.each([
@@ -31,7 +31,7 @@ describe('capture series', () => {
   })
 
   it('hides the target once, never first, among 4 to 6 distractor draws', () => {
-    const random = seeded(7)
+    const random = mulberry32(7)
     const lengths = new Set<number>()
     for (let n = 0; n < 300; n++) {
       const plan = planCapture('yawn', random)
@@ -44,7 +44,7 @@ describe('capture series', () => {
   })
 
   it.each(['pawlr', 'fetchname'])('may open on the target for %s', (trick) => {
-    const random = seeded(11)
+    const random = mulberry32(11)
     const firsts = new Set<boolean>()
     for (let n = 0; n < 100; n++) {
       const plan = planCapture(trick, random)

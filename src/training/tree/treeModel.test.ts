@@ -28,7 +28,7 @@ function seed(s: Seed): TreeInput {
   progress.xp = xpToReachLevel(s.level ?? 1)
   if (s.cleared) puzzle.rows = { [s.cleared]: { level: s.cleared, stars: 3, clears: 1 } }
   return {
-    status: (id) => training.status(id),
+    status: (id) => progress.trickStatus(id),
     mastery: (id) => training.mastery(id),
     isLearned: (id) => training.isLearned(id),
     current: training.current(),

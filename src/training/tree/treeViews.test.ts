@@ -9,6 +9,7 @@ vi.mock('../../app/sound/voice', () => ({ playVoice: async () => true, preloadVo
 import { setNativeAdBridge } from '../../app/ads'
 import { setProductionAdUnits } from '../../app/ads/adUnits'
 import { applyLocale, i18n } from '../../lib/i18n'
+import { useProgressStore } from '../../stores/progress'
 import { useTrainingStore } from '../../stores/training'
 import AdSlot from './AdSlot.vue'
 import NodeSheet from './NodeSheet.vue'
@@ -44,7 +45,7 @@ afterEach(() => {
 function input(): TreeInput {
   const training = useTrainingStore()
   return {
-    status: (id) => training.status(id),
+    status: (id) => useProgressStore().trickStatus(id),
     mastery: (id) => training.mastery(id),
     isLearned: (id) => training.isLearned(id),
     current: training.current(),

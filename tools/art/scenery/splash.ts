@@ -3,6 +3,7 @@
 // in headless chromium, so it is the very dog of the game.
 import { chromium } from 'playwright-core'
 import { createServer } from 'vite'
+import { chromiumLaunch } from '../../chromium'
 import { GARDEN } from './palette'
 import { blob, darken, f, Pen, path, seeded, sparkle, svgDoc, type Pt } from './svg'
 
@@ -138,10 +139,7 @@ export async function renderSplashDog(px: number): Promise<Buffer> {
   await server.listen()
   const base = server.resolvedUrls?.local[0]
   if (!base) throw new Error('the dev server gave no address')
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  })
+  const browser = await chromium.launch(chromiumLaunch())
   try {
     const page = await browser.newPage({ viewport: { width: 800, height: 800 } })
     await page.goto(`${base}dev/rig?only=sit&cols=1`)
