@@ -43,6 +43,8 @@ export async function startTestServer(overrides: Partial<ServerConfig> = {}): Pr
     app,
     db,
     async close() {
+      // A test's client may leave keep-alive sockets open; they must not hold its end.
+      app.server.closeAllConnections()
       await app.close()
       await db.destroy()
     },
