@@ -47,8 +47,8 @@ interface Box {
 const emptyBox = (): Box => ({ x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity })
 /** Smoothing and edge anti-aliasing reach past a drawing's exact outline. */
 const EDGE_PX = 2
-/** A blur reaches about three of its radii; offsets count once, so three times each length covers both. */
-const REACH_PER_LENGTH = 3
+/** A blur fades out within about three of its radii; four times each length covers that and any offset. */
+const REACH_PER_LENGTH = 4
 
 export function isLoaded(img: HTMLImageElement | null | undefined): img is HTMLImageElement {
   return !!img && img.complete && img.naturalWidth > 0
@@ -94,6 +94,10 @@ function linearScale(m: DOMMatrix): number {
 function attrNumber(el: Element, name: string, fallback = 0): number {
   const v = Number.parseFloat(el.getAttribute(name) ?? '')
   return Number.isFinite(v) ? v : fallback
+}
+
+function rectOf(el: Element): [number, number, number, number] {
+  return [attrNumber(el, 'x'), attrNumber(el, 'y'), attrNumber(el, 'width'), attrNumber(el, 'height')]
 }
 
 function refId(value: string | null): string | null {
@@ -157,8 +161,52 @@ function place(w: Walk, m: DOMMatrix, alpha: number, filter: string): DOMMatrix 
 
 /** Grows the walk's box by the rectangle (x, y, width, height) drawn under the canvas transform t. */
 function mark(w: Walk, t: DOMMatrixReadOnly, x: number, y: number, width: number, height: number, filter: string): void {
+  grow(w.box, t, x, y, width, height, filter)
+}
+
+/** Draws under the walk's present transform, clipped to what the filter can reach, and marks it. */
+function drawRect(w: Walk, t: DOMMatrixReadOnly, x: number, y: number, width: number, height: number, filter: string, draw: () => void): void {
+  if (filter === 'none') draw()
+  else clippedTo(w.ctx, boxOf(t, x, y, width, height, filter), draw)
+  mark(w, t, x, y, width, height, filter)
+}
+
+/**
+ * Runs a filtered draw clipped to the whole pixels it can reach: the canvas
+ * otherwise filters a layer the size of the whole canvas. The clip lies on
+ * pixel edges and holds everything the draw can touch, so no pixel changes.
+ */
+function clippedTo(ctx: CanvasRenderingContext2D, b: Box, draw: () => void): void {
+  ctx.save()
+  try {
+    if (clipToBox(ctx, b)) draw()
+  } finally {
+    ctx.restore()
+  }
+}
+
+/** Clips to the box's whole pixels, keeping the transform; false when none of it is on the canvas. */
+function clipToBox(ctx: CanvasRenderingContext2D, b: Box): boolean {
+  const r = pixelRect(b, ctx.canvas.width, ctx.canvas.height)
+  if (!r) return false
+  const t = ctx.getTransform()
+  ctx.setTransform(1, 0, 0, 1, 0, 0)
+  ctx.beginPath()
+  ctx.rect(r.x, r.y, r.w, r.h)
+  ctx.clip()
+  ctx.setTransform(t)
+  return true
+}
+
+/** The box a rectangle drawn under t covers, grown by the filter's reach. */
+function boxOf(t: DOMMatrixReadOnly, x: number, y: number, width: number, height: number, filter: string): Box {
+  const b = emptyBox()
+  grow(b, t, x, y, width, height, filter)
+  return b
+}
+
+function grow(b: Box, t: DOMMatrixReadOnly, x: number, y: number, width: number, height: number, filter: string): void {
   const pad = EDGE_PX + filterReach(filter)
-  const b = w.box
   for (const [px, py] of [[x, y], [x + width, y], [x, y + height], [x + width, y + height]] as const) {
     const cx = t.a * px + t.c * py + t.e
     const cy = t.b * px + t.d * py + t.f
@@ -237,12 +285,24 @@ function drawStrap(w: Walk, group: Element, m: DOMMatrix, alpha: number, filter:
   const k = Math.max(STRAP_SCRATCH_SCALE, Math.ceil(linearScale(w.base)))
   const s = strapScratch(k)
   if (!s) return
+  // The body's outline masks the strap: nothing outside the body's picture is left.
+  const bodyRect = maskBody && isLoaded(body) ? rectOf(maskBody) : null
+  const local = new DOMMatrix().scale(k, k).multiply(m)
+  s.save()
   try {
-    composeStrap(w, s, k, group, m, maskBody, body)
+    if (bodyRect) clipToBox(s, boxOf(local, ...bodyRect, 'none'))
+    composeStrap(w, s, local, group, maskBody, body)
     const at = place(w, new DOMMatrix(), alpha, filter)
-    w.ctx.drawImage(s.canvas, 0, 0, 512, 512)
-    mark(w, at, 0, 0, 512, 512, filter)
+    const draw = () => w.ctx.drawImage(s.canvas, 0, 0, 512, 512)
+    if (bodyRect) {
+      const on = w.base.multiply(m)
+      clippedTo(w.ctx, boxOf(on, ...bodyRect, filter), draw)
+      mark(w, on, ...bodyRect, filter)
+    } else {
+      drawRect(w, at, 0, 0, 512, 512, filter, draw)
+    }
   } finally {
+    s.restore()
     s.setTransform(1, 0, 0, 1, 0, 0)
     s.globalCompositeOperation = 'source-over'
     s.globalAlpha = 1
@@ -250,8 +310,7 @@ function drawStrap(w: Walk, group: Element, m: DOMMatrix, alpha: number, filter:
   }
 }
 
-function composeStrap(w: Walk, s: CanvasRenderingContext2D, k: number, group: Element, m: DOMMatrix, maskBody: Element | null, body: HTMLImageElement | null): void {
-  const local = new DOMMatrix().scale(k, k).multiply(m)
+function composeStrap(w: Walk, s: CanvasRenderingContext2D, local: DOMMatrix, group: Element, maskBody: Element | null, body: HTMLImageElement | null): void {
   for (const path of group.querySelectorAll('path')) {
     s.setTransform(local)
     s.globalAlpha = attrNumber(path, 'opacity', 1)
@@ -276,9 +335,7 @@ function composeStrap(w: Walk, s: CanvasRenderingContext2D, k: number, group: El
     s.fillStyle = g
     s.fillRect(-512, -512, 1536, 1536)
   }
-  if (maskBody && isLoaded(body)) {
-    s.drawImage(body, attrNumber(maskBody, 'x'), attrNumber(maskBody, 'y'), attrNumber(maskBody, 'width'), attrNumber(maskBody, 'height'))
-  }
+  if (maskBody && isLoaded(body)) s.drawImage(body, ...rectOf(maskBody))
 }
 
 function walk(w: Walk, parent: Element, matrix: DOMMatrix, alpha: number): void {
@@ -296,7 +353,7 @@ function walk(w: Walk, parent: Element, matrix: DOMMatrix, alpha: number): void 
     if (el.localName === 'image') {
       const filter = filterAt(w, m, own)
       const at = place(w, m, a, filter)
-      if (drawImageEl(w.ctx, w.src, el)) mark(w, at, attrNumber(el, 'x'), attrNumber(el, 'y'), attrNumber(el, 'width'), attrNumber(el, 'height'), filter)
+      drawRect(w, at, attrNumber(el, 'x'), attrNumber(el, 'y'), attrNumber(el, 'width'), attrNumber(el, 'height'), filter, () => drawImageEl(w.ctx, w.src, el))
     } else if (el.hasAttribute('data-shadow')) {
       const filter = filterAt(w, m, own ? `${own} ${SHADOW_BLUR}` : SHADOW_BLUR)
       const at = place(w, m, a, filter)
@@ -314,8 +371,7 @@ function walk(w: Walk, parent: Element, matrix: DOMMatrix, alpha: number): void 
         const filter = filterAt(w, m, own)
         const at = place(w, m, a, filter)
         const side = 512 + 2 * VECTOR_BLEED
-        w.ctx.drawImage(pic, -VECTOR_BLEED, -VECTOR_BLEED, side, side)
-        mark(w, at, -VECTOR_BLEED, -VECTOR_BLEED, side, side, filter)
+        drawRect(w, at, -VECTOR_BLEED, -VECTOR_BLEED, side, side, filter, () => w.ctx.drawImage(pic, -VECTOR_BLEED, -VECTOR_BLEED, side, side))
       }
     } else if (own) {
       drawFiltered(w, el, m, a, filterAt(w, m, own))
@@ -342,8 +398,7 @@ function drawFiltered(w: Walk, el: Element, m: DOMMatrix, alpha: number, filter:
     w.ctx.setTransform(1, 0, 0, 1, 0, 0)
     w.ctx.globalAlpha = alpha
     setFilter(w.ctx, filter)
-    w.ctx.drawImage(layer.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h)
-    mark(w, w.ctx.getTransform(), r.x, r.y, r.w, r.h, filter)
+    drawRect(w, new DOMMatrix(), r.x, r.y, r.w, r.h, filter, () => w.ctx.drawImage(layer.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h))
   } finally {
     const r = pixelRect(inner.box, width, height)
     if (r) {
