@@ -30,15 +30,61 @@ interface Walk {
   /** Canvas transform of the rig's square. */
   readonly base: DOMMatrix
   readonly src: ExportSource
+  /** Canvas pixels drawn on so far, grown by every draw. */
+  readonly box: Box
+  /** How many filtered groups this walk is inside. */
+  readonly depth: number
 }
+
+/** A rectangle of canvas pixels, edges inclusive of anything drawn. */
+interface Box {
+  x0: number
+  y0: number
+  x1: number
+  y1: number
+}
+
+const emptyBox = (): Box => ({ x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity })
+/** Smoothing and edge anti-aliasing reach past a drawing's exact outline. */
+const EDGE_PX = 2
+/** A blur fades out within about three of its radii; four times each length covers that and any offset. */
+const REACH_PER_LENGTH = 4
 
 export function isLoaded(img: HTMLImageElement | null | undefined): img is HTMLImageElement {
   return !!img && img.complete && img.naturalWidth > 0
 }
 
+const LENGTH = /(-?\d*\.?\d+(?:e-?\d+)?)px/g
+/** Filters repeat every frame at the same few scales; the cache is dropped whole when it grows past this. */
+const MEMO_LIMIT = 256
+const scaledFilters = new Map<string, string>()
+const filterReaches = new Map<string, number>()
+
+function remember<T>(memo: Map<string, T>, key: string, make: () => T): T {
+  let v = memo.get(key)
+  if (v === undefined) {
+    if (memo.size >= MEMO_LIMIT) memo.clear()
+    v = make()
+    memo.set(key, v)
+  }
+  return v
+}
+
 /** Lengths of a filter written in rig units, as canvas pixels at the given pixels per unit. */
 export function scaleFilterLengths(text: string, scale: number): string {
-  return text.replace(/(-?\d*\.?\d+(?:e-?\d+)?)px/g, (_m, n: string) => `${Number((Number(n) * scale).toFixed(3))}px`)
+  return remember(scaledFilters, `${scale} ${text}`, () =>
+    text.replace(LENGTH, (_m, n: string) => `${Number((Number(n) * scale).toFixed(3))}px`),
+  )
+}
+
+/** Canvas pixels a filter (lengths already in pixels) may spread a drawing by: offsets plus blur. */
+export function filterReach(filter: string): number {
+  if (filter === 'none') return 0
+  return remember(filterReaches, filter, () => {
+    let sum = 0
+    for (const [, n] of filter.matchAll(LENGTH)) sum += Math.abs(Number(n))
+    return REACH_PER_LENGTH * sum
+  })
 }
 
 function linearScale(m: DOMMatrix): number {
@@ -48,6 +94,10 @@ function linearScale(m: DOMMatrix): number {
 function attrNumber(el: Element, name: string, fallback = 0): number {
   const v = Number.parseFloat(el.getAttribute(name) ?? '')
   return Number.isFinite(v) ? v : fallback
+}
+
+function rectOf(el: Element): [number, number, number, number] {
+  return [attrNumber(el, 'x'), attrNumber(el, 'y'), attrNumber(el, 'width'), attrNumber(el, 'height')]
 }
 
 function refId(value: string | null): string | null {
@@ -73,11 +123,12 @@ function clipRectOf(src: ExportSource, el: Element): DOMRect | null {
   return new DOMRect(attrNumber(rect, 'x'), attrNumber(rect, 'y'), attrNumber(rect, 'width'), attrNumber(rect, 'height'))
 }
 
-function drawImageEl(ctx: CanvasRenderingContext2D, src: ExportSource, el: Element): void {
+/** Draws an image element; false when there was nothing to draw. */
+function drawImageEl(ctx: CanvasRenderingContext2D, src: ExportSource, el: Element): boolean {
   const href = el.getAttribute('href')
-  if (!href) return
+  if (!href) return false
   const img = src.image(href)
-  if (!isLoaded(img)) return
+  if (!isLoaded(img)) return false
   const clip = clipRectOf(src, el)
   if (clip) {
     ctx.save()
@@ -87,6 +138,7 @@ function drawImageEl(ctx: CanvasRenderingContext2D, src: ExportSource, el: Eleme
   }
   ctx.drawImage(img, attrNumber(el, 'x'), attrNumber(el, 'y'), attrNumber(el, 'width'), attrNumber(el, 'height'))
   if (clip) ctx.restore()
+  return true
 }
 
 /** Filter text for drawing under matrix m: lengths are in the element's own units. */
@@ -94,17 +146,125 @@ function filterAt(w: Walk, m: DOMMatrix, filter: string | null): string {
   return filter ? scaleFilterLengths(filter, linearScale(w.base.multiply(m))) : 'none'
 }
 
-function place(w: Walk, m: DOMMatrix, alpha: number, filter: string): void {
-  w.ctx.setTransform(w.base.multiply(m))
-  w.ctx.globalAlpha = alpha
-  w.ctx.filter = filter
+/** Sets the canvas filter only on a change: each new value is parsed and built again. */
+function setFilter(ctx: CanvasRenderingContext2D, filter: string): void {
+  if (ctx.filter !== filter) ctx.filter = filter
 }
 
-function blankLike(ctx: CanvasRenderingContext2D): CanvasRenderingContext2D | null {
+function place(w: Walk, m: DOMMatrix, alpha: number, filter: string): DOMMatrix {
+  const at = w.base.multiply(m)
+  w.ctx.setTransform(at)
+  w.ctx.globalAlpha = alpha
+  setFilter(w.ctx, filter)
+  return at
+}
+
+/** Grows the walk's box by the rectangle (x, y, width, height) drawn under the canvas transform t. */
+function mark(w: Walk, t: DOMMatrixReadOnly, x: number, y: number, width: number, height: number, filter: string): void {
+  grow(w.box, t, x, y, width, height, filter)
+}
+
+/** Draws under the walk's present transform, clipped to what the filter can reach, and marks it. */
+function drawRect(w: Walk, t: DOMMatrixReadOnly, x: number, y: number, width: number, height: number, filter: string, draw: () => void): void {
+  if (filter === 'none') draw()
+  else clippedTo(w.ctx, boxOf(t, x, y, width, height, filter), draw)
+  mark(w, t, x, y, width, height, filter)
+}
+
+/**
+ * Runs a filtered draw clipped to the whole pixels it can reach: the canvas
+ * otherwise filters a layer the size of the whole canvas. The clip lies on
+ * pixel edges and holds everything the draw can touch, so no pixel changes.
+ */
+function clippedTo(ctx: CanvasRenderingContext2D, b: Box, draw: () => void): void {
+  ctx.save()
+  try {
+    if (clipToBox(ctx, b)) draw()
+  } finally {
+    ctx.restore()
+  }
+}
+
+/** Clips to the box's whole pixels, keeping the transform; false when none of it is on the canvas. */
+function clipToBox(ctx: CanvasRenderingContext2D, b: Box): boolean {
+  const r = pixelRect(b, ctx.canvas.width, ctx.canvas.height)
+  if (!r) return false
+  const t = ctx.getTransform()
+  ctx.setTransform(1, 0, 0, 1, 0, 0)
+  ctx.beginPath()
+  ctx.rect(r.x, r.y, r.w, r.h)
+  ctx.clip()
+  ctx.setTransform(t)
+  return true
+}
+
+/** The box a rectangle drawn under t covers, grown by the filter's reach. */
+function boxOf(t: DOMMatrixReadOnly, x: number, y: number, width: number, height: number, filter: string): Box {
+  const b = emptyBox()
+  grow(b, t, x, y, width, height, filter)
+  return b
+}
+
+function grow(b: Box, t: DOMMatrixReadOnly, x: number, y: number, width: number, height: number, filter: string): void {
+  const pad = EDGE_PX + filterReach(filter)
+  for (const [px, py] of [[x, y], [x + width, y], [x, y + height], [x + width, y + height]] as const) {
+    const cx = t.a * px + t.c * py + t.e
+    const cy = t.b * px + t.d * py + t.f
+    b.x0 = Math.min(b.x0, cx - pad)
+    b.y0 = Math.min(b.y0, cy - pad)
+    b.x1 = Math.max(b.x1, cx + pad)
+    b.y1 = Math.max(b.y1, cy + pad)
+  }
+}
+
+/** The box as whole pixels inside a canvas of width × height, or null when nothing of it is on the canvas. */
+export function pixelRect(b: Box, width: number, height: number): { x: number; y: number; w: number; h: number } | null {
+  const x = Math.max(0, Math.floor(b.x0))
+  const y = Math.max(0, Math.floor(b.y0))
+  const x1 = Math.min(width, Math.ceil(b.x1))
+  const y1 = Math.min(height, Math.ceil(b.y1))
+  return x1 > x && y1 > y ? { x, y, w: x1 - x, h: y1 - y } : null
+}
+
+// Scratch canvases live between calls: a video draws the rig thirty times a
+// second, and a fresh canvas the size of the frame costs more than the dog.
+// Each is handed back clear.
+const SCRATCH_SIZES_KEPT = 2
+const layers = new Map<string, CanvasRenderingContext2D[]>()
+const straps = new Map<number, CanvasRenderingContext2D>()
+
+function newContext(width: number, height: number): CanvasRenderingContext2D | null {
   const c = document.createElement('canvas')
-  c.width = ctx.canvas.width
-  c.height = ctx.canvas.height
+  c.width = width
+  c.height = height
   return c.getContext('2d')
+}
+
+function keep<K, V>(memo: Map<K, V>, key: K, value: V): V {
+  memo.delete(key)
+  if (memo.size >= SCRATCH_SIZES_KEPT) memo.delete(memo.keys().next().value as K)
+  memo.set(key, value)
+  return value
+}
+
+/** A clear canvas the size of the target for the filtered group at this depth. */
+function layerFor(target: HTMLCanvasElement | OffscreenCanvas, depth: number): CanvasRenderingContext2D | null {
+  const key = `${target.width}x${target.height}`
+  const list = layers.get(key) ?? []
+  keep(layers, key, list)
+  const found = list[depth]
+  if (found) return found
+  const made = newContext(target.width, target.height)
+  if (made) list[depth] = made
+  return made
+}
+
+/** The clear strap canvas of k pixels per rig unit. */
+function strapScratch(k: number): CanvasRenderingContext2D | null {
+  const found = straps.get(k)
+  if (found) return keep(straps, k, found)
+  const made = newContext(512 * k, 512 * k)
+  return made ? keep(straps, k, made) : null
 }
 
 /** The fade gradient of the strap's inner mask. */
@@ -123,12 +283,34 @@ function drawStrap(w: Walk, group: Element, m: DOMMatrix, alpha: number, filter:
   // A strap masked by the body waits for the body's picture.
   if (maskId && !isLoaded(body)) return
   const k = Math.max(STRAP_SCRATCH_SCALE, Math.ceil(linearScale(w.base)))
-  const scratch = document.createElement('canvas')
-  scratch.width = 512 * k
-  scratch.height = 512 * k
-  const s = scratch.getContext('2d')
+  const s = strapScratch(k)
   if (!s) return
+  // The body's outline masks the strap: nothing outside the body's picture is left.
+  const bodyRect = maskBody && isLoaded(body) ? rectOf(maskBody) : null
   const local = new DOMMatrix().scale(k, k).multiply(m)
+  s.save()
+  try {
+    if (bodyRect) clipToBox(s, boxOf(local, ...bodyRect, 'none'))
+    composeStrap(w, s, local, group, maskBody, body)
+    const at = place(w, new DOMMatrix(), alpha, filter)
+    const draw = () => w.ctx.drawImage(s.canvas, 0, 0, 512, 512)
+    if (bodyRect) {
+      const on = w.base.multiply(m)
+      clippedTo(w.ctx, boxOf(on, ...bodyRect, filter), draw)
+      mark(w, on, ...bodyRect, filter)
+    } else {
+      drawRect(w, at, 0, 0, 512, 512, filter, draw)
+    }
+  } finally {
+    s.restore()
+    s.setTransform(1, 0, 0, 1, 0, 0)
+    s.globalCompositeOperation = 'source-over'
+    s.globalAlpha = 1
+    s.clearRect(0, 0, s.canvas.width, s.canvas.height)
+  }
+}
+
+function composeStrap(w: Walk, s: CanvasRenderingContext2D, local: DOMMatrix, group: Element, maskBody: Element | null, body: HTMLImageElement | null): void {
   for (const path of group.querySelectorAll('path')) {
     s.setTransform(local)
     s.globalAlpha = attrNumber(path, 'opacity', 1)
@@ -153,11 +335,7 @@ function drawStrap(w: Walk, group: Element, m: DOMMatrix, alpha: number, filter:
     s.fillStyle = g
     s.fillRect(-512, -512, 1536, 1536)
   }
-  if (maskBody && isLoaded(body)) {
-    s.drawImage(body, attrNumber(maskBody, 'x'), attrNumber(maskBody, 'y'), attrNumber(maskBody, 'width'), attrNumber(maskBody, 'height'))
-  }
-  place(w, new DOMMatrix(), alpha, filter)
-  w.ctx.drawImage(scratch, 0, 0, 512, 512)
+  if (maskBody && isLoaded(body)) s.drawImage(body, ...rectOf(maskBody))
 }
 
 function walk(w: Walk, parent: Element, matrix: DOMMatrix, alpha: number): void {
@@ -173,34 +351,59 @@ function walk(w: Walk, parent: Element, matrix: DOMMatrix, alpha: number): void 
     // Filters by reference belong to the drawing itself (the shadow's blur is drawn below).
     const own = cs.filter && cs.filter !== 'none' && !cs.filter.includes('url(') ? cs.filter : null
     if (el.localName === 'image') {
-      place(w, m, a, filterAt(w, m, own))
-      drawImageEl(w.ctx, w.src, el)
+      const filter = filterAt(w, m, own)
+      const at = place(w, m, a, filter)
+      drawRect(w, at, attrNumber(el, 'x'), attrNumber(el, 'y'), attrNumber(el, 'width'), attrNumber(el, 'height'), filter, () => drawImageEl(w.ctx, w.src, el))
     } else if (el.hasAttribute('data-shadow')) {
-      place(w, m, a, filterAt(w, m, own ? `${own} ${SHADOW_BLUR}` : SHADOW_BLUR))
+      const filter = filterAt(w, m, own ? `${own} ${SHADOW_BLUR}` : SHADOW_BLUR)
+      const at = place(w, m, a, filter)
+      const [cx, cy, rx, ry] = [attrNumber(el, 'cx'), attrNumber(el, 'cy'), attrNumber(el, 'rx'), attrNumber(el, 'ry')]
       w.ctx.fillStyle = SHADOW_FILL
       w.ctx.beginPath()
-      w.ctx.ellipse(attrNumber(el, 'cx'), attrNumber(el, 'cy'), attrNumber(el, 'rx'), attrNumber(el, 'ry'), 0, 0, Math.PI * 2)
+      w.ctx.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2)
       w.ctx.fill()
+      mark(w, at, cx - rx, cy - ry, 2 * rx, 2 * ry, filter)
     } else if (el.getAttribute('data-wear') === 'neck') {
       drawStrap(w, el, m, a, filterAt(w, m, own))
     } else if (el.hasAttribute('data-vec')) {
       const pic = w.src.vectorPicture(el)
       if (isLoaded(pic)) {
-        place(w, m, a, filterAt(w, m, own))
-        w.ctx.drawImage(pic, -VECTOR_BLEED, -VECTOR_BLEED, 512 + 2 * VECTOR_BLEED, 512 + 2 * VECTOR_BLEED)
+        const filter = filterAt(w, m, own)
+        const at = place(w, m, a, filter)
+        const side = 512 + 2 * VECTOR_BLEED
+        drawRect(w, at, -VECTOR_BLEED, -VECTOR_BLEED, side, side, filter, () => w.ctx.drawImage(pic, -VECTOR_BLEED, -VECTOR_BLEED, side, side))
       }
     } else if (own) {
-      // A filtered group acts on its children drawn together (a glow around
-      // the whole dog, not around each part), as the screen composes it.
-      const layer = blankLike(w.ctx)
-      if (!layer) continue
-      walk({ ...w, ctx: layer }, el, m, 1)
-      w.ctx.setTransform(1, 0, 0, 1, 0, 0)
-      w.ctx.globalAlpha = a
-      w.ctx.filter = filterAt(w, m, own)
-      w.ctx.drawImage(layer.canvas, 0, 0)
+      drawFiltered(w, el, m, a, filterAt(w, m, own))
     } else {
       walk(w, el, m, a)
+    }
+  }
+}
+
+/**
+ * A filtered group acts on its children drawn together (a glow around the
+ * whole dog, not around each part), as the screen composes it. Only the
+ * pixels the children touched are filtered and cleared again.
+ */
+function drawFiltered(w: Walk, el: Element, m: DOMMatrix, alpha: number, filter: string): void {
+  const layer = layerFor(w.ctx.canvas, w.depth)
+  if (!layer) return
+  const inner: Walk = { ...w, ctx: layer, box: emptyBox(), depth: w.depth + 1 }
+  const { width, height } = layer.canvas
+  try {
+    walk(inner, el, m, 1)
+    const r = pixelRect(inner.box, width, height)
+    if (!r) return
+    w.ctx.setTransform(1, 0, 0, 1, 0, 0)
+    w.ctx.globalAlpha = alpha
+    setFilter(w.ctx, filter)
+    drawRect(w, new DOMMatrix(), r.x, r.y, r.w, r.h, filter, () => w.ctx.drawImage(layer.canvas, r.x, r.y, r.w, r.h, r.x, r.y, r.w, r.h))
+  } finally {
+    const r = pixelRect(inner.box, width, height)
+    if (r) {
+      layer.setTransform(1, 0, 0, 1, 0, 0)
+      layer.clearRect(r.x, r.y, r.w, r.h)
     }
   }
 }
@@ -212,7 +415,7 @@ export function drawRigTo(ctx: CanvasRenderingContext2D, x: number, y: number, s
   ctx.scale(size / 512, size / 512)
   const base = ctx.getTransform()
   try {
-    walk({ ctx, base, src }, src.svg, new DOMMatrix(), 1)
+    walk({ ctx, base, src, box: emptyBox(), depth: 0 }, src.svg, new DOMMatrix(), 1)
   } finally {
     ctx.restore()
   }
