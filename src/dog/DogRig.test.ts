@@ -95,3 +95,25 @@ describe('DogRig drawing', () => {
     expect((draw({ lookTier: 6, coatMode: 'legend' }).vm as unknown as DogRigApi).canYawnFace()).toBe(false)
   })
 })
+
+describe('DogRig clip targets', () => {
+  it('leaves the empty prop groups still in a clip without a mouth prop', () => {
+    const w = draw({ idle: false })
+    const rig = w.vm as unknown as DogRigApi
+    const prop = w.get('[data-bone="prop"]').element
+    const propNeck = prop.parentElement!
+    const headNeck = w.findAll('[data-bone="neck"]').map((g) => g.element).find((g) => g !== propNeck)!
+    const moved = (clip: string) => {
+      const spy = vi.mocked(Element.prototype.animate)
+      spy.mockClear()
+      rig.play(clip).catch(() => {})
+      return new Set(spy.mock.contexts as Element[])
+    }
+    const sit = moved('sit')
+    expect(sit.has(headNeck)).toBe(true)
+    expect(sit.has(propNeck)).toBe(false)
+    // The ball fades in and out on the prop's own group.
+    expect(moved('fetch').has(prop)).toBe(true)
+    w.unmount()
+  })
+})

@@ -4,11 +4,11 @@
 // play compares it with its own and does nothing once it has moved on.
 import type { BreedId } from '../data/balance'
 import { clipById, hasClip } from './clipTable'
-import { planClip, type AnimationPlan } from './clipPlan'
+import { planClip, planEnd, type AnimationPlan } from './clipPlan'
 import { successHoldMs } from './clipTiming'
-import { addTargets, replaceWhereAlone } from './composite'
+import { addTargets, holdsStill, isStillTransform, replaceWhereAlone } from './composite'
 import { joinTakingTurns } from './planMerge'
-import type { BoneName, ClipProp, RigGeometry } from './rig'
+import { POSE_LAYERS, type BoneName, type ClipProp, type RigGeometry } from './rig'
 
 /** An animation is held only with more than this much of it left. */
 export const HOLD_MIN_LEFT_MS = 40
@@ -57,6 +57,9 @@ export function speedOf(v: number | undefined): number {
 }
 
 const movesTransform = (plan: AnimationPlan) => plan.keyframes.some((k) => k.transform !== undefined)
+const POSE_LAYER_SET: ReadonlySet<string> = new Set(POSE_LAYERS)
+const changesSomething = (plan: AnimationPlan) =>
+  plan.keyframes.some((k) => k.opacity !== undefined || (k.transform !== undefined && !isStillTransform(k.transform)))
 
 function keyframesOf(plan: AnimationPlan): Keyframe[] {
   return plan.keyframes.map((k) => {
@@ -68,9 +71,10 @@ function keyframesOf(plan: AnimationPlan): Keyframe[] {
 }
 
 /** Start one planned animation on every group bearing its bone. */
-export function startPlan(plan: AnimationPlan, groups: readonly Element[], rate: number, id: string, spread = false): Animation[] {
+export function startPlan(plan: AnimationPlan, groups: readonly Element[], rate: number, id: string, spread = false, skipStill = false): Animation[] {
   const keyframes = keyframesOf(plan)
-  const targets = spread && plan.composite === 'add' ? groups.flatMap((g) => addTargets(g, keyframes)) : groups.map((el) => ({ el, keyframes }))
+  const all = spread && plan.composite === 'add' ? groups.flatMap((g) => addTargets(g, keyframes)) : groups.map((el) => ({ el, keyframes }))
+  const targets = skipStill ? all.filter((t) => !holdsStill(t.el, t.keyframes)) : all
   return targets.map((t) => {
     const a = t.el.animate(t.keyframes as Keyframe[], {
       duration: plan.duration,
@@ -133,7 +137,9 @@ export function createClipPlayer(host: PlayerHost): ClipPlayer {
     for (const [i, plan] of plans.entries()) {
       // A later replace on the bone hides an added move, and the life motion may start one mid-clip.
       const spread = !lifeOn && !plans.slice(i + 1).some((p) => p.bone === plan.bone && p.composite === 'replace' && movesTransform(p))
-      for (const a of startPlan(plan, host.groups(plan.bone), rate, clipId, spread)) {
+      // A pose layer's lean that holds it still is left out, where another move lasts as long so the clip ends when it did.
+      const skipStill = POSE_LAYER_SET.has(plan.bone) && plans.some((p) => p !== plan && changesSomething(p) && planEnd(p) >= planEnd(plan))
+      for (const a of startPlan(plan, host.groups(plan.bone), rate, clipId, spread, skipStill)) {
         if (plan.hold) held.add(a)
         out.push(a)
       }

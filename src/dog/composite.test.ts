@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addTargets, replaceWhereAlone } from './composite'
+import { addTargets, holdsStill, isStillTransform, replaceWhereAlone } from './composite'
 
 const SVG = 'http://www.w3.org/2000/svg'
 
@@ -91,5 +91,43 @@ describe('addTargets', () => {
   it('keeps a fade on the group', () => {
     const g = tail([image()])
     expect(addTargets(g, [{ opacity: 0 }, { opacity: 1 }]).map((t) => t.el)).toEqual([g])
+  })
+})
+
+describe('isStillTransform', () => {
+  it.each([
+    ['skewX(0.00deg) scaleY(1.0000)', true],
+    ['skewX(0deg) scaleY(1)', true],
+    ['translate(0px, 0px)', true],
+    ['translateX(-0px) rotate(0deg) scale(1, 1)', true],
+    ['none', true],
+    ['translate(0px, 1px)', false],
+    ['scaleY(1.05)', false],
+    ['rotate(0.5deg)', false],
+    ['scale(0)', false],
+    ['matrix(1, 0, 0, 1, 0, 0)', false],
+    ['translate(var(--x), 0px)', false],
+    ['rotate(0deg) garbage', false],
+  ])('%s moves nothing: %s', (t, still) => expect(isStillTransform(t)).toBe(still))
+})
+
+describe('holdsStill', () => {
+  const still: Keyframe[] = [{ transform: 'skewX(0deg) scaleY(1)' }, { transform: 'skewX(0deg) scaleY(1)' }]
+  it('is a still move only on an element nothing else moves or places', () => {
+    expect(holdsStill(document.createElementNS(SVG, 'g'), still)).toBe(true)
+    expect(holdsStill(withAnimations(document.createElementNS(SVG, 'g'), [[{ transform: 'rotate(4deg)' }]]), still)).toBe(false)
+    const placed = document.createElementNS(SVG, 'g')
+    placed.setAttribute('transform', 'translate(4 0)')
+    expect(holdsStill(placed, still)).toBe(false)
+    const styled = document.createElementNS(SVG, 'g')
+    styled.style.transform = 'translateX(4px)'
+    expect(holdsStill(styled, still)).toBe(false)
+  })
+
+  it('is no still move with a fade or a real move in it', () => {
+    const g = document.createElementNS(SVG, 'g')
+    expect(holdsStill(g, [...still, { transform: 'skewX(2deg) scaleY(1)' }])).toBe(false)
+    expect(holdsStill(g, [{ opacity: 1 }, { opacity: 1 }])).toBe(false)
+    expect(holdsStill(g, [{ offset: 0 }, { transform: 'none' }])).toBe(false)
   })
 })

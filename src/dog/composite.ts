@@ -60,3 +60,35 @@ export function addTargets(group: Element, keyframes: readonly Keyframe[]): AddT
   }
   return kids.map((el) => ({ el, keyframes }))
 }
+
+// Each function's argument that leaves a picture where it is.
+const STILL_ARG: Record<string, number> = {
+  translate: 0, translatex: 0, translatey: 0, rotate: 0, skew: 0, skewx: 0, skewy: 0, scale: 1, scalex: 1, scaley: 1,
+}
+
+/** A transform list that moves nothing, like `skewX(0deg) scaleY(1)`. */
+export function isStillTransform(t: string): boolean {
+  const s = t.trim()
+  if (s === '' || s === 'none') return true
+  const fns = /([a-zA-Z]+)\(([^)]*)\)/g
+  if (s.replace(fns, '').trim() !== '') return false
+  for (const [, name, args] of s.matchAll(fns)) {
+    const still = STILL_ARG[name!.toLowerCase()]
+    const values = args!.split(/[\s,]+/).filter(Boolean)
+    if (still === undefined || values.length === 0) return false
+    if (!values.every((v) => /^-?[\d.]+(?:px|deg|rad|turn|grad|%)?$/.test(v) && Number.parseFloat(v) === still)) return false
+  }
+  return true
+}
+
+/**
+ * A move that holds an element still where nothing else moves it draws as no
+ * animation at all. The browser cannot run it off the main thread when the
+ * element paints nothing to move (a pose layer faded out), and then renders a
+ * main-thread frame for it all clip long.
+ */
+export function holdsStill(el: Element, keyframes: readonly Keyframe[]): boolean {
+  if (!(el instanceof SVGElement)) return false
+  if (!keyframes.every((k) => k.opacity === undefined && typeof k.transform === 'string' && isStillTransform(k.transform))) return false
+  return !el.style.transform && !el.hasAttribute('transform') && !moved(el)
+}
