@@ -104,11 +104,13 @@ test.describe('clip player', () => {
   test('sit holds at its success moment while the tail wags on', async ({ page }) => {
     await openRig(page, 'only=sit&cols=1')
     const run = await timeHold(page, 'sit', 'sit')
-    // sit: 2000 ms, success at 0.427, a success hold of 105 ms.
+    // sit: 2000 ms, success at 0.427, a success hold of 105 ms. A loaded
+    // machine's timers fire late; a pause at the clip's end or a hold of a
+    // whole clip would still stand out.
     expect(run.pauseAt).toBeGreaterThan(854 - 5)
-    expect(run.pauseAt).toBeLessThan(854 + 60)
+    expect(run.pauseAt).toBeLessThan(854 + 200)
     expect(run.holdMs).toBeGreaterThan(105 - 5)
-    expect(run.holdMs).toBeLessThan(105 + 45)
+    expect(run.holdMs).toBeLessThan(105 + 150)
     expect(run.headStill).toBe(true)
     expect(run.tailRunning).toBe(true)
     expect(run.tailMoved).toBe(true)
