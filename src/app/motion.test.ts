@@ -37,7 +37,7 @@ describe('motion tokens of the style sheet', () => {
   it('every duration a component reads is declared', () => {
     const used = new Set<string>()
     for (const file of sources(SRC)) {
-      for (const m of readFileSync(file, 'utf8').matchAll(/var\((--d-[a-z-]+|--motion-[a-z-]+)/g)) used.add(m[1])
+      for (const m of readFileSync(file, 'utf8').matchAll(/var\((--d-[a-z-]+|--motion-[a-z-]+)/g)) used.add(m[1] ?? '')
     }
     expect([...used].filter((name) => declared(name) === undefined)).toEqual([])
   })
