@@ -87,6 +87,39 @@ for (const locale of LOCALES) {
     expect(await page.evaluate(() => document.querySelector('[data-testid="screen-tricks"]')!.contains(document.activeElement))).toBe(true)
   })
 
+  test(`${locale}: a sheet and the coach hold the keyboard until Escape`, async ({ page }) => {
+    await open(page, locale, SCREENS[0]!)
+    const inside = (id: string) => page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false, id)
+    await page.getByTestId('help-btn').focus()
+    await page.keyboard.press('Enter')
+    const sheet = page.getByTestId('help-sheet-home')
+    await expect(sheet).toBeVisible()
+    await expect.poll(() => inside('help-sheet-home')).toBe(true)
+    // Well past the sheet's last control and back: Tab never leaves it.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i < 8 ? 'Tab' : 'Shift+Tab')
+      expect(await inside('help-sheet-home')).toBe(true)
+    }
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('help-btn')
+
+    // The trick tree greets a new grade with the coach: its button has the focus, the page behind is inert.
+    await page.evaluate(() => {
+      const p = JSON.parse(localStorage.getItem('wf.progress')!)
+      localStorage.setItem('wf.progress', JSON.stringify({ ...p, coach: [] }))
+    })
+    await page.goto('/tricks')
+    await expect(page.getByTestId('coach')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('coach-ok')
+    await expect(page.getByTestId('screen-tricks')).toHaveAttribute('inert', '')
+    await page.keyboard.press('Tab')
+    expect(await inside('coach')).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('coach')).toBeHidden()
+    await expect(page.getByTestId('screen-tricks')).not.toHaveAttribute('inert', '')
+  })
+
   for (const screen of SCREENS) {
     test(`${locale} ${screen.path}: axe-core and the accessibility tree`, async ({ page }) => {
       await open(page, locale, screen)
