@@ -72,7 +72,7 @@ const liveTracks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState !== 'ended').length)
 const streams = (page: Page) => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.length)
 
-test('record, listen, save: stored under the cue key, counted, and played as mine without changing the voice type', async ({ page }) => {
+test('record, listen, save: stored under the trick, counted, and played as mine without changing the voice type', async ({ page }) => {
   await open(page)
   const tilt = card(page, 'headtilt')
   await tilt.getByTestId('rec').click()
