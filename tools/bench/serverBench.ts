@@ -75,8 +75,9 @@ const training: Req = {
   setupRequest: (req) => trainingOf(nextPlayer(), req),
 }
 // autocannon starts each connection's context afresh when its list of
-// requests comes round again: a list longer than any run keeps each
-// connection with one player of its own throughout.
+// requests comes round again: a list longer than the run (a connection takes
+// well under a thousand a second) keeps each connection with one player of
+// its own throughout.
 const steadyTraining: Req = {
   method: 'POST',
   path: '/api/v1/training/result',
@@ -85,7 +86,7 @@ const steadyTraining: Req = {
     return trainingOf(context.player as { user: string; dog: string }, req)
   },
 }
-const steadyList: Req[] = Array.from({ length: 1_000_000 }, () => steadyTraining)
+const steadyList: Req[] = Array.from({ length: (SECONDS + 2) * 1000 }, () => steadyTraining)
 // The first of a connection's six sessions brings a new player.
 const turnoverTraining: Req[] = Array.from({ length: SESSIONS_PER_PLAYER }, (_, i) => ({
   method: 'POST',
