@@ -22,6 +22,7 @@ import { checkApkUpdate } from '../install/apkUpdate'
 import { checkAppVersion } from '../install/appVersion'
 import { INSTALLED_EVENT } from '../install/installPrompt'
 import { preloadGradeVoices } from '../sound/voice'
+import { followOtherTabs } from './otherTabs'
 
 export const TICK_MS = 15_000
 export const FRIEND_TOAST_GAP_MS = 3800
@@ -129,6 +130,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   void rescheduleReminders()
 
   const timer = setInterval(runTick, TICK_MS)
+  const stopFollowing = followOtherTabs()
   document.addEventListener('visibilitychange', runTick)
   window.addEventListener(CLOCK_EVENT, runTick)
 
@@ -137,6 +139,7 @@ export function afterMount(hooks: MountedHooks): () => void {
 
   return () => {
     clearInterval(timer)
+    stopFollowing()
     document.removeEventListener('visibilitychange', runTick)
     window.removeEventListener(CLOCK_EVENT, runTick)
     window.removeEventListener(INSTALLED_EVENT, onInstalled)
