@@ -69,6 +69,7 @@ export default {
       goodSub: '점선에 더 가깝게 따라가면 완벽',
       miss: '길에서 벗어났어요',
       missSub: '천천히 점선을 끝까지 따라가요',
+      keys: '방향키로 간식을 점선 따라 옮기고, 스페이스로 놓아요',
     },
     capture: {
       target: "'{trick}' 할 때 탭!",
@@ -154,6 +155,7 @@ export default {
       goodSub: 'Stay closer to the dots for PERFECT',
       miss: 'You drifted off the path',
       missSub: 'Slowly follow the dots to the end',
+      keys: 'Arrow keys move the treat along the dots; Space lets go',
     },
     capture: {
       target: "Tap on '{trick}'!",
