@@ -24,6 +24,8 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
+    // The tables' texts go through the app's own small compiler (src/lib/messageFormat.ts).
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   // esbuild leaves the theme's custom properties as written (the showcase reads them back).
   build: {

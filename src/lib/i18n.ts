@@ -5,6 +5,7 @@ import { createI18n } from 'vue-i18n'
 import type { MessageEntry, MessageTree } from '../data/messages/types'
 import eagerTables from 'virtual:wf-locale/eager'
 import { ApiError, OfflineError } from './apiErrors'
+import { compileMessage } from './messageFormat'
 import { loadRecord } from './storage'
 
 export type Locale = 'ko' | 'en'
@@ -55,6 +56,7 @@ function makeI18n(tables: Record<Locale, MessageTree>, locale: Locale, onMissing
     legacy: false,
     locale,
     fallbackLocale: FALLBACK,
+    messageCompiler: compileMessage,
     messages: tables as unknown as Record<Locale, Record<string, string>>,
     missingWarn: false,
     fallbackWarn: false,
