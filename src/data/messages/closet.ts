@@ -54,7 +54,7 @@ export default {
     rewardAch: '업적: {name}',
     achName: {
       trick_6: '모든 트릭 별 3개',
-      streak_6: '연속 출석 100일',
+      streak_6: '100일 연속 훈련',
       grad_6: '시험 전부 PERFECT',
       contest_6: '챔피언십 승급',
       perfect_6: 'PERFECT 1000',
