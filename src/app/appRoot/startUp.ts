@@ -21,6 +21,7 @@ import { useTutorialStore } from '../../stores/tutorial'
 import { checkApkUpdate } from '../install/apkUpdate'
 import { checkAppVersion } from '../install/appVersion'
 import { INSTALLED_EVENT } from '../install/installPrompt'
+import { keepDogPictures } from '../install/offlineDogs'
 import { preloadGradeVoices } from '../sound/voice'
 
 export const TICK_MS = 15_000
@@ -121,6 +122,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   })
 
   preloadGradeVoices(tricksOfGrade(progress.openGrade))
+  const stopDogPictures = keepDogPictures()
 
   const runTick = () => tick(hooks.setNow)
   runTick()
@@ -136,6 +138,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   progress.checkCerts()
 
   return () => {
+    stopDogPictures()
     clearInterval(timer)
     document.removeEventListener('visibilitychange', runTick)
     window.removeEventListener(CLOCK_EVENT, runTick)
