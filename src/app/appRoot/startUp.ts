@@ -23,6 +23,7 @@ import { checkAppVersion } from '../install/appVersion'
 import { INSTALLED_EVENT } from '../install/installPrompt'
 import { keepDogPictures } from '../install/offlineDogs'
 import { preloadGradeVoices } from '../sound/voice'
+import { followOtherTabs } from './otherTabs'
 
 export const TICK_MS = 15_000
 export const FRIEND_TOAST_GAP_MS = 3800
@@ -131,6 +132,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   void rescheduleReminders()
 
   const timer = setInterval(runTick, TICK_MS)
+  const stopFollowing = followOtherTabs()
   document.addEventListener('visibilitychange', runTick)
   window.addEventListener(CLOCK_EVENT, runTick)
 
@@ -140,6 +142,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   return () => {
     stopDogPictures()
     clearInterval(timer)
+    stopFollowing()
     document.removeEventListener('visibilitychange', runTick)
     window.removeEventListener(CLOCK_EVENT, runTick)
     window.removeEventListener(INSTALLED_EVENT, onInstalled)
