@@ -31,6 +31,9 @@ beforeAll(() => {
   page('guide/sit.html', 'sit ko')
   page('tips/index.html', 'tips')
   page('download/no-package.html', 'no package')
+  page('404.html', 'not found')
+  mkdirSync(join(dir, 'assets'), { recursive: true })
+  writeFileSync(join(dir, 'assets/app-x1.js'), 'export {}')
   writeFileSync(join(dir, 'app.apk'), Buffer.from('PK\u0003\u0004 not really a package'))
 })
 afterAll(async () => {
@@ -77,11 +80,48 @@ describe('static pages beside the app', () => {
     expect(res.headers.get('location')).toBe(to)
   })
 
-  it('a missing library page is a 404, never the app', async () => {
+  it.each([
+    ['/guide/nothing.html', {}],
+    ['/guide/en/nosuch.html', {}],
+    ['/guide/en/nosuch', {}],
+    ['/tips/old/page', {}],
+    ['/en/help/faq.html', {}],
+    ['/nothing.html', {}],
+    // A person who follows a broken link to a file
+    ['/assets/gone-x1.js', { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' }],
+  ])('a missing page %s answers the 404 page, never the app or the API\'s answer', async (path, headers) => {
     const s = servers[0] ?? (await start())
-    const res = await get(s, '/guide/nothing.html')
+    const res = await fetch(s.origin + path, { redirect: 'manual', headers })
     expect(res.status).toBe(404)
-    expect(await res.text()).not.toContain('<title>app')
+    expect(res.headers.get('content-type')).toContain('text/html')
+    expect(await title(res)).toBe('not found')
+  })
+
+  it.each(['/assets/gone-x1.js', '/voice/ko/m/cue_nothing.mp3'])('a missing file %s a page fetches stays a plain 404', async (path) => {
+    const s = servers[0] ?? (await start())
+    const res = await fetch(s.origin + path, { headers: { accept: '*/*' } })
+    expect(res.status).toBe(404)
+    expect(res.headers.get('content-type')).toContain('application/json')
+  })
+})
+
+describe('HEAD', () => {
+  it.each([
+    ['/home', 200],
+    ['/how-to', 200],
+    ['/train/sit', 200],
+    ['/', 200],
+    ['/install', 200],
+    ['/en/install', 200],
+    ['/guide/sit.html', 200],
+    ['/assets/app-x1.js', 200],
+    ['/guide/en/nosuch.html', 404],
+  ])('%s answers %i as GET does, without a body', async (path, status) => {
+    const s = servers[0] ?? (await start())
+    const [head, got] = await Promise.all([fetch(s.origin + path, { method: 'HEAD' }), fetch(s.origin + path)])
+    expect([head.status, head.headers.get('content-type')]).toEqual([got.status, got.headers.get('content-type')])
+    expect(head.status).toBe(status)
+    expect(await head.text()).toBe('')
   })
 })
 
