@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { robots } from '../tools/pages/siteFiles'
+import { builtSiteAddress } from './pages'
 import { startTestServer, type TestServer } from './testServer'
 
 let dir: string
@@ -166,5 +168,18 @@ describe('the phone-app package', () => {
     expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive')
     expect(res.headers.get('content-disposition')).toBe('attachment; filename="wuffen-1.4.0.apk"')
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from('PK\u0003\u0004'))
+  })
+})
+
+describe('the site address the built pages carry', () => {
+  it('is read from their robots.txt, and unknown without one', () => {
+    const built = mkdtempSync(join(tmpdir(), 'wf-site-'))
+    try {
+      expect(builtSiteAddress(built)).toBeNull()
+      writeFileSync(join(built, 'robots.txt'), robots('https://wuffen.test'))
+      expect(builtSiteAddress(built)).toBe('https://wuffen.test')
+    } finally {
+      rmSync(built, { recursive: true, force: true })
+    }
   })
 })

@@ -1,6 +1,6 @@
 // The static pages beside the app that have no file ending of their own, the
 // invitation links, and the phone-app package download.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { parseReferralCode } from '../src/data/referral'
@@ -62,4 +62,14 @@ export function registerPages(app: FastifyInstance, serving: PageServing): void 
 export function isPageAddress(path: string, accept: string | undefined): boolean {
   if (/\.html?$/i.test(path) || PAGE_FOLDERS.some((folder) => path.startsWith(folder))) return true
   return /\.[a-z0-9]+$/i.test(path) && (accept ?? '').includes('text/html')
+}
+
+/** The site address the built pages carry, as their robots.txt names it; null when unknown. */
+export function builtSiteAddress(staticDir: string): string | null {
+  try {
+    const m = /^Sitemap: (\S+)\/sitemap\.xml$/m.exec(readFileSync(join(staticDir, 'robots.txt'), 'utf8'))
+    return m?.[1] ?? null
+  } catch {
+    return null
+  }
 }
