@@ -5,12 +5,13 @@ import { workerPlugin } from './tools/pwa/workerPlugin.ts'
 import { localeChunks } from './tools/build/localeChunks.ts'
 import { labDraco } from './tools/build/labDraco.ts'
 import { pagesPlugin } from './tools/pages/pagesPlugin.ts'
+import { compressedCopies } from './tools/build/compressedCopies.ts'
 
 const ROOT = import.meta.dirname
 const BUILD = buildRecord(ROOT)
 
 export default defineConfig({
-  plugins: [vue(), localeChunks(), labDraco(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`), pagesPlugin(ROOT)],
+  plugins: [vue(), localeChunks(), labDraco(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`), pagesPlugin(ROOT), compressedCopies()],
   define: {
     __BUILD_TIME__: JSON.stringify(BUILD.time),
     __BUILD_VERSION__: JSON.stringify(BUILD.version),

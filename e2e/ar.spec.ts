@@ -84,11 +84,12 @@ test('a hold records a silent video of about ten seconds', async ({ page }) => {
         v.onloadedmetadata = resolve
         v.onerror = () => reject(new Error('unplayable'))
       })
-      // A recorded WebM learns its length only once played to the end.
+      // The header's length, known before the file is read whole, and the length of its frames.
+      const header = v.duration
       v.currentTime = 1e6
       await new Promise((resolve) => (v.onseeked = resolve))
       const tracks = (v as HTMLVideoElement & { audioTracks?: { length: number } }).audioTracks
-      return { duration: v.duration, width: v.videoWidth, height: v.videoHeight, audio: tracks ? tracks.length : -1 }
+      return { header, duration: v.duration, width: v.videoWidth, height: v.videoHeight, audio: tracks ? tracks.length : -1 }
     },
     { data: [...bytes], type: name.endsWith('mp4') ? 'video/mp4' : 'video/webm' },
   )
@@ -96,6 +97,7 @@ test('a hold records a silent video of about ten seconds', async ({ page }) => {
   // frames while it starts, so the file may run seconds shorter, never longer.
   expect(info.duration).toBeGreaterThan(4)
   expect(info.duration).toBeLessThan(10.5)
+  expect(Math.abs(info.header - info.duration)).toBeLessThan(0.5)
   // An H.264 encoder keeps the sides even, so an MP4 may lose the last odd row.
   expect([info.width, info.audio]).toEqual([1080, 0])
   expect([2336, 2337]).toContain(info.height)

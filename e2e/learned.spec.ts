@@ -25,3 +25,19 @@ test('a tap shows the card at once, and the brag text is copied with "Copied"', 
   await expect(page.getByTestId('learned-call')).toHaveCount(0)
   await expect(page.getByTestId('learned-flash')).toHaveCount(0)
 })
+
+test('the tap that hurries to the card presses none of its buttons', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await page.addInitScript(() => {
+    localStorage.setItem('wf.dog', JSON.stringify({ id: 'd-tap', name: 'Coco', source: 'default', features: { breedGroup: 'shiba' }, rainbow: false, createdAt: 1 }))
+    localStorage.setItem('wf.settings', JSON.stringify({ locale: 'en', voice: false }))
+    localStorage.setItem('wf.tricks', JSON.stringify({ sit: { mastery: 100, learnedAt: 1 } }))
+  })
+  for (const y of [660, 700]) {
+    await page.goto('/learned/sit')
+    await expect(page.getByTestId('learned')).toHaveAttribute('data-stage', 'perform')
+    await page.mouse.click(195, y)
+    await expect(page.getByTestId('trick-card')).toBeVisible()
+    await expect(page).toHaveURL(/\/learned\/sit$/)
+  }
+})

@@ -72,7 +72,7 @@ const liveTracks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((s) => s.getTracks()).filter((t) => t.readyState !== 'ended').length)
 const streams = (page: Page) => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.length)
 
-test('record, listen, save: stored under the cue key, counted, and played as mine without changing the voice type', async ({ page }) => {
+test('record, listen, save: stored under the trick, counted, and played as mine without changing the voice type', async ({ page }) => {
   await open(page)
   const tilt = card(page, 'headtilt')
   await tilt.getByTestId('rec').click()
@@ -81,7 +81,7 @@ test('record, listen, save: stored under the cue key, counted, and played as min
   await expect(tilt.getByTestId('draft-save')).toBeVisible({ timeout: 6000 })
   await tilt.getByTestId('draft-save').click()
   await expect(tilt).toContainText('Recorded')
-  expect(await keys(page)).toEqual(['tilt'])
+  expect(await keys(page)).toEqual(['headtilt'])
   await expect(page.getByTestId('myvoice-count')).toHaveText('1 recorded')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wf.progress')!).myVoice)).toBe(1)
   expect(await liveTracks(page)).toBe(0)
@@ -89,7 +89,7 @@ test('record, listen, save: stored under the cue key, counted, and played as min
   await tilt.getByTestId('play-saved').click()
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __voiceLog: { src: string }[] }).__voiceLog.map((e) => e.src)))
-    .toContain('mine:cue_tilt')
+    .toContain('mine:cue_headtilt')
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('wf.settings')!).voiceType ?? 'm')).toBe('m')
 })
 

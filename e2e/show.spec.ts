@@ -45,7 +45,7 @@ async function build(page: Page): Promise<void> {
   await expect(page.locator('[data-seq]')).toHaveCount(3)
 }
 
-/** Loads a recording into a video element: its size, length (read after seeking to the end) and audio tracks. */
+/** Loads a recording into a video element: its size, the length its header gives, the length read after seeking to the end, and audio tracks. */
 async function probe(page: Page, bytes: Buffer, type: string) {
   return page.evaluate(
     async ({ b64, type }) => {
@@ -57,10 +57,11 @@ async function probe(page: Page, bytes: Buffer, type: string) {
         v.onloadedmetadata = resolve
         v.onerror = reject
       })
+      const header = v.duration
       v.currentTime = 1e6
       await new Promise((resolve) => (v.onseeked = resolve))
       const audio = (v as HTMLVideoElement & { captureStream(): MediaStream }).captureStream().getAudioTracks().length
-      return { width: v.videoWidth, height: v.videoHeight, seconds: v.duration, audio }
+      return { width: v.videoWidth, height: v.videoHeight, header, seconds: v.duration, audio }
     },
     { b64: bytes.toString('base64'), type },
   )
@@ -102,6 +103,8 @@ test('build, preview, record, share as a link and enter the championship', async
   expect(seen).toMatchObject({ width: 1080, height: 1920, audio: 1 })
   expect(seen.seconds).toBeGreaterThan(9.3)
   expect(seen.seconds).toBeLessThan(11.5)
+  // A player knows the length before reading the file whole, so it can seek.
+  expect(Math.abs(seen.header - seen.seconds)).toBeLessThan(0.5)
   await expect(page.getByText('Video saved. Share it with friends')).toBeVisible()
 
   await page.getByTestId('share').click()
@@ -116,9 +119,10 @@ test('build, preview, record, share as a link and enter the championship', async
       v.onloadeddata = resolve
       v.onerror = () => reject(new Error('the link did not play'))
     })
-    return v.videoWidth
+    return [v.videoWidth, v.duration]
   }, link)
-  expect(shared).toBe(1080)
+  expect(shared[0]).toBe(1080)
+  expect(Math.abs(shared[1]! - seen.seconds)).toBeLessThan(0.5)
 
   await page.getByTestId('submit').click()
   await expect(page).toHaveURL(/\/contest\?tricks=sit(,|%2C)down(,|%2C)paw&music=show_1$/)

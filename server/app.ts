@@ -2,7 +2,7 @@
 // the same origin.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import type { ServerConfig } from './config'
 import type { AppContext } from './context'
@@ -11,9 +11,11 @@ import { hashSecret, isUuid, newPublicId } from './identity'
 import { maskedUrl, routeWords } from './logLine'
 import { registerPages } from './pages'
 import { registerRoutes } from './routes'
+import { registerStaticFiles } from './staticFiles'
 
 export const API_PREFIX = '/api/v1'
 const BODY_LIMIT = 2 * 1024 * 1024
+const API_COMPRESS_THRESHOLD = 1024
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -34,12 +36,6 @@ function requestClock(req: FastifyRequest, config: ServerConfig): number {
   if (!config.debugClock) return Date.now()
   const v = Number(req.headers['x-wf-clock'])
   return Number.isSafeInteger(v) && v > 0 ? v : Date.now()
-}
-
-/** The service worker and its hook are checked on every visit; the manifest gets its own type. */
-function workerHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
-  if (/[\\/]sw(-refresh)?\.js$/.test(path)) reply.header('cache-control', 'no-cache')
-  else if (path.endsWith('.webmanifest')) reply.header('content-type', 'application/manifest+json')
 }
 
 /** Player rows this many players back are taken as present without a look-up. */
@@ -142,12 +138,20 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     knownUsers.add(req.userHash)
   })
 
-  await app.register(async (api) => registerRoutes(api, ctx), { prefix: API_PREFIX })
+  await app.register(
+    async (api) => {
+      // Answers past a kilobyte go compressed (a day record, the closet, a contest
+      // table); requests are read as sent.
+      await api.register(fastifyCompress, { threshold: API_COMPRESS_THRESHOLD, encodings: ['br', 'gzip'], globalDecompression: false })
+      await registerRoutes(api, ctx)
+    },
+    { prefix: API_PREFIX },
+  )
 
   const staticDir = config.staticDir
   const hasApp = staticDir !== null && existsSync(join(staticDir, 'index.html'))
   if (hasApp) {
-    await app.register(fastifyStatic, { root: staticDir, wildcard: false, index: ['index.html'], setHeaders: workerHeaders })
+    await registerStaticFiles(app, staticDir)
   }
 
   registerPages(app, { staticDir: hasApp ? staticDir : null, apkFile: config.apkFile ?? null, apkName: config.apkName ?? 'wuffen.apk' })

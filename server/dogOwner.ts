@@ -20,6 +20,8 @@ export const DOG_PARAMS = {
   properties: { id: DOG_ID_SCHEMA },
 } as const
 
+export const notYours = () => new ApiFail(403, 'NOT_YOURS', 'this dog belongs to another player')
+
 const dogQuery = reusable((c, id: string) => c.selectFrom('dogs').selectAll().where('id', '=', id))
 
 export interface DogSeed {
@@ -88,7 +90,7 @@ export async function ownDog(
 ): Promise<DogRow> {
   const known = (await dogQuery(conn, dogId)).rows[0]
   if (known) {
-    if (known.user_hash !== userHash) throw new ApiFail(403, 'NOT_YOURS', 'this dog belongs to another player')
+    if (known.user_hash !== userHash) throw notYours()
     return known
   }
   const slot = await slotForNewDog(conn, userHash, options)
@@ -114,7 +116,7 @@ export async function ownDog(
 /** Reading a dog: null when unknown, refused when it is another player's. */
 export async function readOwnDog(conn: Conn, userHash: string, dogId: string): Promise<DogRow | null> {
   const dog = (await dogQuery(conn, dogId)).rows[0]
-  if (dog && dog.user_hash !== userHash) throw new ApiFail(403, 'NOT_YOURS', 'this dog belongs to another player')
+  if (dog && dog.user_hash !== userHash) throw notYours()
   return dog ?? null
 }
 

@@ -24,11 +24,17 @@ interface Template {
  * the connection's dialect and reused. Every value must reach the query as a
  * parameter (where, values, set), never as SQL text or a list.
  */
+export interface Reusable<A extends unknown[], R> {
+  (conn: Conn, ...values: A): Promise<QueryResult<R>>
+  /** The query with these values, compiled for the connection's dialect but not run. */
+  with(conn: Conn, ...values: A): CompiledQuery<R>
+}
+
 export function reusable<A extends unknown[], R>(
   build: (conn: Conn, ...values: { [K in keyof A]: A[K] }) => Compilable<R>,
-): (conn: Conn, ...values: A) => Promise<QueryResult<R>> {
+): Reusable<A, R> {
   const byDialect = new Map<unknown, Template>()
-  return async (conn, ...values) => {
+  const compiled = (conn: Conn, ...values: A): CompiledQuery<R> => {
     const dialect = conn.getExecutor().adapter.constructor
     let t = byDialect.get(dialect)
     if (!t) {
@@ -39,6 +45,8 @@ export function reusable<A extends unknown[], R>(
       byDialect.set(dialect, t)
     }
     const parameters = t.params.map((p) => ('slot' in p ? values[p.slot] : p.fixed))
-    return conn.executeQuery({ ...t.query, parameters } as CompiledQuery<R>)
+    return { ...t.query, parameters } as CompiledQuery<R>
   }
+  const run = async (conn: Conn, ...values: A) => conn.executeQuery(compiled(conn, ...values))
+  return Object.assign(run, { with: compiled })
 }

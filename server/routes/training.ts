@@ -8,12 +8,12 @@ import { trickById } from '../../src/data/tricks'
 import { gameDay } from '../../src/lib/days'
 import { parseTrickDay } from '../../src/lib/trickDay'
 import type { AppContext } from '../context'
-import { DOG_ID_SCHEMA, DOG_PARAMS, ownDog, readOwnDog } from '../dogOwner'
+import { DOG_ID_SCHEMA, DOG_PARAMS, notYours, ownDog, readOwnDog } from '../dogOwner'
 import { claimedPlayTime } from '../earnedDay'
 import { ok } from '../envelope'
 import { badRequest } from '../errors'
 import { reusable } from '../db/reusable'
-import { coinsOf } from '../ledger'
+import { writeTogether } from '../db/together'
 import { freshTrick, replaySession, type TrickState } from '../trainingReplay'
 import { playerTransaction } from '../db/transact'
 
@@ -53,26 +53,34 @@ interface ResultBody {
 }
 
 // The queries of every training result, compiled once.
-const seenQuery = reusable((c, sessionId: string) =>
-  c.selectFrom('training_results').select('session_id').where('session_id', '=', sessionId),
-)
-const userQuery = reusable((c, userHash: string) =>
+// Everything a result is replayed from, in one read: whether the session came
+// before, the dog's owner, the player's day and latest result, the trick so far.
+const resultStateQuery = reusable((c, userHash: string, sessionId: string, dogId: string, trickId: string) =>
   c
-    .selectFrom('users')
+    .selectFrom('users as u')
+    .leftJoin('trick_progress as tp', (join) =>
+      join.onRef('tp.user_hash', '=', 'u.id_hash').on('tp.dog_id', '=', dogId).on('tp.trick_id', '=', trickId),
+    )
     .select((eb) => [
-      'trick_day',
-      'first_trained_at',
-      'created_at',
+      'u.coins',
+      'u.trick_day',
+      'u.first_trained_at',
+      'u.created_at',
+      eb.selectFrom('training_results').select('session_id').where('session_id', '=', sessionId).as('seen'),
+      eb.selectFrom('dogs').select('user_hash').where('id', '=', dogId).as('dog_owner'),
       eb
         .selectFrom('training_results')
         .select((sub) => sub.fn.max('at').as('at'))
         .where('user_hash', '=', userHash)
         .as('latest'),
+      'tp.trick_id',
+      'tp.mastery',
+      'tp.learned_at',
+      'tp.last_at',
+      'tp.practice_days',
+      'tp.last_practice_day',
     ])
-    .where('id_hash', '=', userHash),
-)
-const trickQuery = reusable((c, userHash: string, dogId: string, trickId: string) =>
-  c.selectFrom('trick_progress').selectAll().where('user_hash', '=', userHash).where('dog_id', '=', dogId).where('trick_id', '=', trickId),
+    .where('u.id_hash', '=', userHash),
 )
 const saveTrick = reusable(
   (
@@ -166,12 +174,11 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const b = req.body as ResultBody
     if (!trickById(b.trickId)) throw badRequest('BAD_REQUEST', 'unknown trick')
     const answer = await playerTransaction(db, req.userHash, async (trx) => {
-      const seen = (await seenQuery(trx, b.sessionId)).rows[0]
-      if (seen) return { duplicate: true, paid: 0, coins: await coinsOf(trx, req.userHash) }
-
-      await ownDog(trx, req.userHash, b.dogId, req.now)
-      const user = (await userQuery(trx, req.userHash)).rows[0]
+      const user = (await resultStateQuery(trx, req.userHash, b.sessionId, b.dogId, b.trickId)).rows[0]
       if (!user) throw new Error('the player row is missing')
+      if (user.seen !== null) return { duplicate: true, paid: 0, coins: user.coins }
+      if (user.dog_owner === null) await ownDog(trx, req.userHash, b.dogId, req.now)
+      else if (user.dog_owner !== req.userHash) throw notYours()
       // Results queued offline arrive late and keep the time they were played,
       // back to the player's first record on the server; a device clock ahead
       // of the server's, or running back, is held in line.
@@ -185,20 +192,20 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       const usedToday = (await playDayQuery(trx, req.userHash, playDay)).rows[0]?.attempts ?? 0
       if (deltas.length === 0 || usedToday + deltas.length > dailyAttemptCeiling()) {
         await saveResult(trx, b.sessionId, req.userHash, b.dogId, b.trickId, JSON.stringify(deltas), b.treatsUsed ?? 0, at, b.firstSession ? 1 : 0, 0, 0, req.now)
-        return { duplicate: false, paid: 0, coins: await coinsOf(trx, req.userHash), unpaid: true }
+        return { duplicate: false, paid: 0, coins: user.coins, unpaid: true }
       }
       await savePlayDay(trx, req.userHash, playDay, deltas.length)
 
-      const row = (await trickQuery(trx, req.userHash, b.dogId, b.trickId)).rows[0]
-      const before: TrickState = row
-        ? {
-            mastery: row.mastery,
-            learnedAt: row.learned_at,
-            lastAt: row.last_at,
-            practiceDays: row.practice_days,
-            lastPracticeDay: row.last_practice_day,
-          }
-        : freshTrick()
+      const before: TrickState =
+        user.trick_id !== null
+          ? {
+              mastery: user.mastery!,
+              learnedAt: user.learned_at,
+              lastAt: user.last_at,
+              practiceDays: user.practice_days!,
+              lastPracticeDay: user.last_practice_day,
+            }
+          : freshTrick()
       let day = parseTrickDay(null)
       try {
         day = parseTrickDay(JSON.parse(user.trick_day))
@@ -213,34 +220,41 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         at,
       })
 
-      await saveTrick(
-        trx,
-        req.userHash,
-        b.dogId,
-        b.trickId,
-        r.trick.mastery,
-        r.trick.learnedAt,
-        r.trick.lastAt,
-        r.trick.practiceDays,
-        r.trick.lastPracticeDay,
-      )
-      await saveResult(
-        trx,
-        b.sessionId,
-        req.userHash,
-        b.dogId,
-        b.trickId,
-        JSON.stringify(deltas),
-        b.treatsUsed ?? 0,
-        at,
-        b.firstSession ? 1 : 0,
-        r.perfects,
-        r.coins,
-        req.now,
-      )
       // The day's counts, the first training, the coins and, for the first dog
       // the server hears of, the active dog: one write of the player's row.
-      const after = (await savePlayer(trx, JSON.stringify(r.day), user.first_trained_at ?? req.now, r.coins, b.dogId, req.userHash)).rows[0]
+      const after = (
+        await writeTogether(
+          trx,
+          [
+            saveTrick.with(
+              trx,
+              req.userHash,
+              b.dogId,
+              b.trickId,
+              r.trick.mastery,
+              r.trick.learnedAt,
+              r.trick.lastAt,
+              r.trick.practiceDays,
+              r.trick.lastPracticeDay,
+            ),
+            saveResult.with(
+              trx,
+              b.sessionId,
+              req.userHash,
+              b.dogId,
+              b.trickId,
+              JSON.stringify(deltas),
+              b.treatsUsed ?? 0,
+              at,
+              b.firstSession ? 1 : 0,
+              r.perfects,
+              r.coins,
+              req.now,
+            ),
+          ],
+          savePlayer.with(trx, JSON.stringify(r.day), user.first_trained_at ?? req.now, r.coins, b.dogId, req.userHash),
+        )
+      ).rows[0]
       if (!after) throw new Error('the player row is missing')
       return {
         duplicate: false,

@@ -10,7 +10,7 @@ import type { AppContext } from '../context'
 import { ok } from '../envelope'
 import { EARN_WINDOW_DAYS, claimedDay, timeOfDay } from '../earnedDay'
 import { ApiFail, badRequest } from '../errors'
-import { addCoins, coinsOf, payKey, type Conn } from '../ledger'
+import { addCoins, payKeyWithBalance, type Conn } from '../ledger'
 import { playerTransaction } from '../db/transact'
 import { levelCeiling } from '../familyRecords'
 import {
@@ -108,8 +108,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       if (reason === 'attend') await assertAttendEarned(trx, req.userHash, earnedOn, rule.amount)
       if (reason === 'weekly') await assertWeeklyEarned(trx, req.userHash, key, earnedOn)
       const period = await periodOf(trx, req.userHash, key, rule.repeat, earnedOn)
-      const paid = await payKey(trx, req.userHash, key, period, rule.amount, req.now)
-      return { paid, coins: await coinsOf(trx, req.userHash) }
+      return payKeyWithBalance(trx, req.userHash, key, period, rule.amount, req.now)
     })
     return ok(answer)
   })

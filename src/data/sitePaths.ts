@@ -10,6 +10,8 @@ export const GUIDE_PATH: Record<PageLang, string> = { ko: '/guide/', en: '/guide
 export const TIPS_PATH = '/tips/'
 export const PRIVACY_PATH: Record<PageLang, string> = { ko: '/privacy.html', en: '/privacy-en.html' }
 export const TERMS_PATH: Record<PageLang, string> = { ko: '/terms.html', en: '/terms-en.html' }
+/** The web app manifest of each language: the installed app's name and language. */
+export const MANIFEST_PATH: Record<PageLang, string> = { ko: '/manifest.webmanifest', en: '/en/manifest.webmanifest' }
 export const APK_PATH = '/download/apk'
 export const INVITE_PREFIX = '/invite/'
 /** The built page the package address answers while no package is published. */

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { TRICK_CATALOGUE } from './tricks'
-import { COACH_CLIPS, CUE_CLIPS, cueClip, cueKey, praiseClip, VOICE_FOLDERS, voicePath, VOICED_CLIPS } from './voiceClips'
+import { COACH_CLIPS, CUE_CLIPS, cueClip, ownVoiceKey, praiseClip, VOICE_FOLDERS, voicePath, VOICED_CLIPS } from './voiceClips'
 import npc from './messages/npc'
 
 describe('voice clip ids', () => {
@@ -15,10 +15,10 @@ describe('voice clip ids', () => {
     expect(CUE_CLIPS).toHaveLength(35)
   })
 
-  it('names every trick\'s cue clip and recording key by its alias', () => {
+  it('names every trick\'s cue clip by its alias, and takes each clip back to the recording of its trick', () => {
     expect(TRICK_CATALOGUE.every((t) => CUE_CLIPS.includes(cueClip(t.id)))).toBe(true)
     expect(['headtilt', 'chasetail', 'fetchname', 'pawlr', 'sit'].map(cueClip)).toEqual(['cue_tilt', 'cue_tail', 'cue_fetch', 'cue_paw_l', 'cue_sit'])
-    expect(['headtilt', 'fetch', 'fetchname', 'pawlr'].map(cueKey)).toEqual(['tilt', 'fetch', 'fetch', 'paw_l'])
+    expect(['cue_tilt', 'cue_tail', 'cue_fetch', 'cue_paw_l', 'cue_sit', 'cue_fetchname'].map(ownVoiceKey)).toEqual(['headtilt', 'chasetail', 'fetch', 'pawlr', 'sit', 'fetchname'])
   })
 
   it.each([

@@ -2,7 +2,7 @@
 // trick. The files are made by tools/voices and served under /voice/.
 import mc from './messages/mc'
 import npc from './messages/npc'
-import { TRICK_CATALOGUE } from './tricks'
+import { TRICK_CATALOGUE, trickById } from './tricks'
 import { commandPhrases, commandTable, type SpeechLang } from './voiceCommands'
 
 export type VoiceFolder = 'coach' | 'm' | 'f'
@@ -47,15 +47,24 @@ export const CUE_ALIASES: Readonly<Record<string, string>> = {
 
 /** The clip that says a trick's cue word (`fetch` and `fetchname` share one). */
 export function cueClip(trickId: string): string {
-  return 'cue_' + cueKey(trickId)
+  return 'cue_' + (CUE_ALIASES[trickId] ?? trickId)
 }
 
+/** Cue clip names that are no trick id, taken back to their trick: `tilt` → `headtilt`. */
+export const ALIAS_TRICKS: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(CUE_ALIASES)
+    .filter(([, alias]) => trickById(alias) === undefined)
+    .map(([trick, alias]) => [alias, trick]),
+)
+
 /**
- * The key of a trick's own recording: its cue clip name without "cue_". One
- * key everywhere, so that saving, listing and playing agree.
+ * The own recording a cue clip plays: own recordings are stored under the trick
+ * id, so the clip name goes back to its trick ("cue_fetch", which `fetchname`
+ * shares, plays the recording of `fetch`).
  */
-export function cueKey(trickId: string): string {
-  return CUE_ALIASES[trickId] ?? trickId
+export function ownVoiceKey(clipId: string): string {
+  const name = clipId.startsWith('cue_') ? clipId.slice('cue_'.length) : clipId
+  return ALIAS_TRICKS[name] ?? name
 }
 
 /** The right-paw half of `pawlr` has a stock clip but no recording of its own. */

@@ -1,7 +1,9 @@
 // The live drawing of a rig copied onto a 2-D canvas exactly as it shows at
 // this moment: share cards, puzzle pictures and video frames are made from it.
 // The walk reads every group's displayed transform, so running and paused
-// animations come out as they are on screen.
+// animations come out as they are on screen, except that a pose layer's
+// cross-fade is shown settled (one solid body, see settledFade.ts).
+import { settledOpacities } from './settledFade'
 
 const SVG_NS = 'http://www.w3.org/2000/svg'
 const SKIPPED_TAGS = new Set(['defs', 'clipPath', 'mask', 'linearGradient', 'radialGradient', 'filter', 'title', 'style'])
@@ -34,6 +36,8 @@ interface Walk {
   readonly box: Box
   /** How many filtered groups this walk is inside. */
   readonly depth: number
+  /** Opacities of the fading pose groups once their fade is over, when one is under way. */
+  readonly fades: ReadonlyMap<Element, number> | null
 }
 
 /** A rectangle of canvas pixels, edges inclusive of anything drawn. */
@@ -344,7 +348,7 @@ function walk(w: Walk, parent: Element, matrix: DOMMatrix, alpha: number): void 
     const cs = getComputedStyle(el)
     if (cs.display === 'none') continue
     const m = matrix.multiply(ownTransform(el, cs))
-    const opacity = cs.opacity === '' ? 1 : Number.parseFloat(cs.opacity)
+    const opacity = w.fades?.get(el) ?? (cs.opacity === '' ? 1 : Number.parseFloat(cs.opacity))
     const a = alpha * (Number.isFinite(opacity) ? opacity : 1)
     if (a <= MIN_ALPHA) continue
     if (el.hasAttribute('data-nocanvas')) continue
@@ -415,7 +419,7 @@ export function drawRigTo(ctx: CanvasRenderingContext2D, x: number, y: number, s
   ctx.scale(size / 512, size / 512)
   const base = ctx.getTransform()
   try {
-    walk({ ctx, base, src, box: emptyBox(), depth: 0 }, src.svg, new DOMMatrix(), 1)
+    walk({ ctx, base, src, box: emptyBox(), depth: 0, fades: settledOpacities(src.svg) }, src.svg, new DOMMatrix(), 1)
   } finally {
     ctx.restore()
   }

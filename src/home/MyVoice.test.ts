@@ -95,13 +95,8 @@ afterEach(() => {
 })
 
 describe('own cue recordings', () => {
-  it.each([
-    ['headtilt', 'tilt'],
-    ['chasetail', 'tail'],
-    ['fetchname', 'fetch'],
-    ['pawlr', 'paw_l'],
-    ['sit', 'sit'],
-  ])('%s is saved, listed, played and deleted under %s', async (trick, key) => {
+  it.each(['headtilt', 'chasetail', 'fetchname', 'pawlr', 'sit'])('%s is saved, listed, played and deleted under its own id', async (trick) => {
+    const key = trick
     await open()
     await record(trick)
     expect(q(`${card(trick)} [data-testid="rec"]`)!.dataset.recording).toBe('true')

@@ -44,7 +44,7 @@ function cleanResult(v: unknown): AttemptResult | null {
 }
 
 /** A stored session, or null when its identity or timing cannot be read. */
-function loadSession(): PendingSession | null {
+export function loadSession(): PendingSession | null {
   const r = loadRecord<Record<string, unknown>>(PENDING_SESSION_KEY, {})
   if (typeof r.sessionId !== 'string' || typeof r.trickId !== 'string' || !finite(r.startedAt)) return null
   const results = Array.isArray(r.results) ? r.results.map(cleanResult).filter((x) => x !== null) : []

@@ -75,7 +75,7 @@ function rowsByLevel(list: unknown): Record<number, PuzzleRow> {
   return rows
 }
 
-function loadLocal() {
+export function loadLocal() {
   const r = loadRecord<Record<string, unknown>>(PUZZLE_KEY, {})
   return {
     imageId: typeof r.imageId === 'string' && r.imageId !== '' ? r.imageId : 'dog',

@@ -38,7 +38,7 @@ export function queueHasPath(path: string): boolean {
   return Array.isArray(queue) && queue.some((r) => isPlainRecord(r) && r.path === path)
 }
 
-function loadFlags(): SyncFlags {
+export function loadFlags(): SyncFlags {
   const rec = loadRecord<Partial<Record<keyof SyncFlags, unknown>>>(SYNC_FLAGS_KEY, {})
   return {
     registered: rec.registered === true,

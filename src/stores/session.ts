@@ -84,15 +84,22 @@ function loadLastSeen(): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null
 }
 
+/** The stored part of the session store: the streak, the trained days and today's log. */
+export function loadStoredDays(now: number) {
+  const streak = loadStreak()
+  return {
+    streak,
+    /** The trained days, freezes, bonus slots, goal and last show. */
+    x: cleanDays(loadDays(streak)),
+    log: loadLog(gameDay(now)),
+  }
+}
+
 export const useSessionStore = defineStore('session', {
   state: () => {
     const now = gameNow()
-    const streak = loadStreak()
     return {
-      streak,
-      /** The trained days, freezes, bonus slots, goal and last show. */
-      x: cleanDays(loadDays(streak)),
-      log: loadLog(gameDay(now)),
+      ...loadStoredDays(now),
       awayMs: 0,
       welcomePending: false,
       reportPending: false,

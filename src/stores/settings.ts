@@ -20,7 +20,7 @@ export interface Settings {
 const SWITCHES = ['sound', 'vibration', 'voice', 'voiceCmd'] as const
 const VOICE_TYPES: readonly VoiceType[] = ['m', 'f', 'mine']
 
-function loadSettings(): Settings {
+export function loadSettings(): Settings {
   const rec = loadRecord<Record<string, unknown>>(SETTINGS_KEY, {})
   const s: Settings = { sound: true, vibration: true, voice: true, voiceType: 'm', voiceCmd: false, locale: initialLocale }
   for (const k of SWITCHES) if (typeof rec[k] === 'boolean') s[k] = rec[k]

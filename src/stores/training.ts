@@ -69,13 +69,17 @@ function cleanProgress(v: unknown): TrickProgress | null {
   return out
 }
 
-function loadTricks(): Record<string, TrickProgress> {
+export function loadTricks(): Record<string, TrickProgress> {
   const out: Record<string, TrickProgress> = {}
   for (const [id, v] of Object.entries(loadRecord<Record<string, unknown>>(TRICKS_KEY, {}))) {
     const p = cleanProgress(v)
     if (p) out[id] = p
   }
   return out
+}
+
+export function loadTrickDay(): TrickDayCounts {
+  return parseTrickDay(loadJson<unknown>(TRICK_DAY_KEY, null)) as TrickDayCounts
 }
 
 /** The dog whose learning sessions are counted: the one stored at the moment of the call. */
@@ -87,7 +91,7 @@ function countingDogId(): string {
 export const useTrainingStore = defineStore('training', {
   state: () => ({
     tricks: loadTricks(),
-    day: parseTrickDay(loadJson<unknown>(TRICK_DAY_KEY, null)) as TrickDayCounts,
+    day: loadTrickDay(),
   }),
 
   getters: {

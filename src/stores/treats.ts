@@ -22,7 +22,7 @@ export interface TreatsState {
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0
 const isKey = (v: unknown): v is DayKey => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v)
 
-function loadTreats(): TreatsState {
+export function loadTreats(): TreatsState {
   const now = gameNow()
   const rec = loadRecord<Partial<Record<keyof TreatsState, unknown>>>(TREATS_KEY, {})
   const state: TreatsState = {

@@ -18,7 +18,7 @@ export interface TutorialState {
 const FLAGS = ['firstSessionDone', 'bubblesDone', 'firstDemoSeen', 'examDemoSeen'] as const
 const LISTS = ['introSeen', 'modesSeen', 'tabsSeen', 'demoSeen'] as const
 
-function loadTutorial(): TutorialState {
+export function loadTutorial(): TutorialState {
   const rec = loadRecord<Record<string, unknown>>(TUTORIAL_KEY, {})
   const state: TutorialState = {
     firstSessionDone: false,

@@ -36,6 +36,12 @@ async function open(name: string, learned = 1) {
   return { wrapper, router, stage }
 }
 
+/** A tap of its own on a button: a press, then its click. */
+async function tap(w: ReturnType<typeof mount>, testId: string) {
+  await w.find(`[data-testid="${testId}"]`).trigger('pointerdown')
+  await w.find(`[data-testid="${testId}"]`).trigger('click')
+}
+
 /** Ends the clip the dog plays now. */
 async function endClip() {
   rigControl.plays.at(-1)!.end()
@@ -83,6 +89,18 @@ describe('the trick-learned screen', () => {
     expect([t.stage(), sounds.played, rigControl.plays.length]).toEqual(['card', ['fanfare'], 1])
   })
 
+  it.each(['to-ar', 'continue'])('the press that skips never works %s, which slides in under it', async (button) => {
+    const t = await open('Coco', 3)
+    await vi.advanceTimersByTimeAsync(300)
+    await t.wrapper.find('[data-testid="learned"]').trigger('pointerdown')
+    await t.wrapper.find(`[data-testid="${button}"]`).trigger('click')
+    await flushPromises()
+    expect([t.router.currentRoute.value.fullPath, sounds.played]).toEqual(['/learned/sit', ['fanfare']])
+    await tap(t.wrapper, 'to-ar')
+    await flushPromises()
+    expect(t.router.currentRoute.value.fullPath).toBe('/ar')
+  })
+
   it('stops the sequence when the screen is left', async () => {
     const t = await open('Coco')
     await t.router.push('/tricks')
@@ -113,7 +131,7 @@ describe('the trick-learned screen', () => {
     await t.wrapper.find('[data-testid="learned"]').trigger('pointerdown')
     expect(t.wrapper.find('[data-testid="to-show"]').exists()).toBe(shown)
     if (!shown) return
-    await t.wrapper.find('[data-testid="to-show"]').trigger('click')
+    await tap(t.wrapper, 'to-show')
     await flushPromises()
     expect(t.router.currentRoute.value.fullPath).toBe('/show?add=sit')
   })
@@ -123,7 +141,7 @@ describe('the trick-learned screen', () => {
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true })
     const t = await open('Coco')
     await t.wrapper.find('[data-testid="learned"]').trigger('pointerdown')
-    await t.wrapper.find('[data-testid="learned-share"]').trigger('click')
+    await tap(t.wrapper, 'learned-share')
     await flushPromises()
     expect(writeText).toHaveBeenCalledTimes(1)
     expect(writeText.mock.calls[0]![0]).toMatch(/^Our Coco learned Sit!/)

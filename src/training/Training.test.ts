@@ -112,6 +112,17 @@ describe('the training screen', () => {
     expect([treatGate.open, treatGate.trickId]).toEqual([true, 'sit'])
   })
 
+  it('moves on from the intro by itself when Start led there', async () => {
+    const t = await open('sit', { 'wf.tutorial': { firstSessionDone: true, demoSeen: ['sit'] } })
+    expect(t.phase()).toBe('card')
+    await t.wrapper.find('[data-testid="start-training"]').trigger('click')
+    expect(t.phase()).toBe('intro')
+    await vi.advanceTimersByTimeAsync(7999)
+    expect(t.phase()).toBe('intro')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t.phase()).toBe('ready')
+  })
+
   it.each([
     { name: 'a first session', seed: { 'wf.tutorial': { demoSeen: ['sit'], introSeen: ['sit'] } }, resume: false, mult: 2 },
     { name: 'a later session', seed: { 'wf.tutorial': SEEN }, resume: false, mult: 1 },

@@ -6,7 +6,11 @@
 // records to the server on loopback; then the same loads against PostgreSQL
 // (a throwaway server) with one and with four server processes behind a
 // round-robin proxy.
-// Run: npx tsx tools/bench/serverBench.ts [seconds per load] [connections]
+// Training results are measured twice: with the same 32 players throughout,
+// and with players turning over (each trains six sessions on one connection,
+// then a new player takes it), which is closer to a day of real traffic.
+// Run: npx tsx tools/bench/serverBench.ts [seconds per load] [connections] [training]
+// ("training" measures training results alone).
 import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { availableParallelism, loadavg, tmpdir } from 'node:os'
@@ -23,7 +27,12 @@ import { roundRobin } from './roundRobin'
 
 const SECONDS = Number(process.argv[2] ?? 10)
 const CONNECTIONS = Number(process.argv[3] ?? 32)
+const TRAINING_ONLY = process.argv[4] === 'training'
 const PLAYERS = 2000
+/** The players of the training load that keeps them. */
+const STEADY_PLAYERS = 32
+/** Sessions a player of the turnover load trains before the next one comes. */
+const SESSIONS_PER_PLAYER = 6
 const dir = mkdtempSync(join(tmpdir(), 'wuffen-bench-'))
 
 const players = Array.from({ length: PLAYERS }, () => ({ user: randomUUID(), dog: randomUUID() }))
@@ -53,14 +62,40 @@ type Req = autocannon.Request
 const headersOf = (user: string, json = true): Record<string, string> =>
   json ? { 'content-type': 'application/json', 'x-user-id': user } : { 'x-user-id': user }
 
+const steady = Array.from({ length: STEADY_PLAYERS }, () => ({ user: randomUUID(), dog: randomUUID() }))
+let steadyTurn = 0
+const trainingOf = (p: { user: string; dog: string }, req: Req): Req => ({
+  ...req,
+  headers: headersOf(p.user),
+  body: JSON.stringify(resultBody(p.dog)),
+})
 const training: Req = {
   method: 'POST',
   path: '/api/v1/training/result',
-  setupRequest: (req) => {
-    const p = nextPlayer()
-    return { ...req, headers: headersOf(p.user), body: JSON.stringify(resultBody(p.dog)) }
+  setupRequest: (req) => trainingOf(nextPlayer(), req),
+}
+// autocannon starts each connection's context afresh when its list of
+// requests comes round again: a list longer than the run (a connection takes
+// well under a thousand a second) keeps each connection with one player of
+// its own throughout.
+const steadyTraining: Req = {
+  method: 'POST',
+  path: '/api/v1/training/result',
+  setupRequest: (req, context) => {
+    context.player ??= steady[steadyTurn++ % STEADY_PLAYERS]
+    return trainingOf(context.player as { user: string; dog: string }, req)
   },
 }
+const steadyList: Req[] = Array.from({ length: (SECONDS + 2) * 1000 }, () => steadyTraining)
+// The first of a connection's six sessions brings a new player.
+const turnoverTraining: Req[] = Array.from({ length: SESSIONS_PER_PLAYER }, (_, i) => ({
+  method: 'POST',
+  path: '/api/v1/training/result',
+  setupRequest: (req, context) => {
+    if (i === 0) context.player = { user: randomUUID(), dog: randomUUID() }
+    return trainingOf(context.player as { user: string; dog: string }, req)
+  },
+}))
 const closet: Req = {
   method: 'GET',
   path: '/api/v1/closet',
@@ -135,66 +170,92 @@ await load('warm-up', bareServer.origin, [bare], 2)
 const ceiling = await load('bare insert route', bareServer.origin, [bare])
 await bareServer.stop()
 
+const SAME = 'training, same players'
+const TURNOVER = 'training, turnover'
+
 /** The game server's hot routes and a mixed load. */
 async function gameLoads(origin: string): Promise<Figures[]> {
   await load('warm-up', origin, [training, closet, earn], 2)
+  const results = [await load(SAME, origin, steadyList), await load(TURNOVER, origin, turnoverTraining)]
+  if (TRAINING_ONLY) return results
   return [
-    await load('POST /training/result', origin, [training]),
+    ...results,
     await load('GET /closet', origin, [closet]),
     await load('POST /wallet/earn', origin, [earn]),
     await load('mixed read/write', origin, [training, closet, earn, daily, training, equip, closet]),
   ]
 }
 
+const rateOf = (fs: Figures[], name: string) => fs.find((f) => f.name === name)!.rate
+const percent = (a: number, b: number) => `${((a / b) * 100).toFixed(0).padStart(3)} %`
+
 const server = await startProcess(file, { WUFFEN_DB: join(dir, 'game.sqlite') })
 figures.push(...(await gameLoads(server.origin)))
 figures.push(ceiling)
 for (const f of figures) console.log(row(f))
-const ratio = figures[0]!.rate / ceiling.rate
-console.log(`\n  training results at ${(ratio * 100).toFixed(0)} % of the bare route's rate`)
+console.log(`\n  training results against the bare route's rate:`)
+for (const name of [SAME, TURNOVER]) console.log(`    ${name.padEnd(24)} ${percent(rateOf(figures, name), ceiling.rate)}`)
 
 // The client's queue, in this process, flushing to the server process.
-installBrowserShim()
-const api = await import('../../src/lib/apiClient')
-const queue = await import('../../src/lib/syncQueue')
-api.setApiBase(server.api)
-console.log('\n  sync queue flush (records queued on earlier pages, sent one at a time):')
-for (const n of [100, 1000, 5000]) {
-  const me = nextPlayer()
-  const records = Array.from({ length: n }, () => ({
-    id: randomUUID(),
-    method: 'POST',
-    path: '/training/result',
-    body: resultBody(me.dog),
-    at: Date.now(),
-    tries: 0,
-  }))
-  localStorage.setItem(queue.SYNC_QUEUE_KEY, JSON.stringify(records))
-  api.setApiUser(me.user)
-  const t0 = performance.now()
-  await queue.flushSyncQueue()
-  const ms = performance.now() - t0
-  console.log(
-    `  ${String(n).padStart(5)} records in ${ms.toFixed(0).padStart(5)} ms (${((ms * 1000) / n).toFixed(0)} µs each, ${queue.pendingSyncCount()} left)`,
-  )
-}
-
+if (!TRAINING_ONLY) await queueFlush(server.api)
 await server.stop()
+
+async function queueFlush(origin: string): Promise<void> {
+  installBrowserShim()
+  const api = await import('../../src/lib/apiClient')
+  const queue = await import('../../src/lib/syncQueue')
+  api.setApiBase(origin)
+  console.log('\n  sync queue flush (records queued on earlier pages, sent one at a time):')
+  for (const n of [100, 1000, 5000]) {
+    const me = nextPlayer()
+    const records = Array.from({ length: n }, () => ({
+      id: randomUUID(),
+      method: 'POST',
+      path: '/training/result',
+      body: resultBody(me.dog),
+      at: Date.now(),
+      tries: 0,
+    }))
+    localStorage.setItem(queue.SYNC_QUEUE_KEY, JSON.stringify(records))
+    api.setApiUser(me.user)
+    const t0 = performance.now()
+    await queue.flushSyncQueue()
+    const ms = performance.now() - t0
+    console.log(
+      `  ${String(n).padStart(5)} records in ${ms.toFixed(0).padStart(5)} ms (${((ms * 1000) / n).toFixed(0)} µs each, ${queue.pendingSyncCount()} left)`,
+    )
+  }
+}
 
 // PostgreSQL: one database, one and four server processes behind a proxy
 // that hands each connection to the next process.
 const pg = await startThrowawayPostgres({ durable: true })
+const byProcesses = new Map<number, Figures[]>()
 try {
-  for (const processes of [1, 4]) {
+  for (const processes of [1, 2, 4]) {
     const address = await freshDatabase(pg.address)
     const servers = await Promise.all(Array.from({ length: processes }, () => startProcess(file, { WUFFEN_DB: address })))
     const proxy = await roundRobin(servers.map((s) => s.origin))
     console.log(`\n  PostgreSQL, ${processes} server process${processes > 1 ? 'es' : ''} (pool of 10 each), through the proxy:`)
-    for (const f of await gameLoads(proxy.origin)) console.log(row(f))
+    const fs = await gameLoads(proxy.origin)
+    for (const f of fs) console.log(row(f))
+    byProcesses.set(processes, fs)
     await proxy.close()
     await Promise.all(servers.map((s) => s.stop()))
   }
 } finally {
   pg.stop()
+}
+
+const one = byProcesses.get(1)!
+const four = byProcesses.get(4)!
+console.log('\n  training results, PostgreSQL against SQLite:')
+console.log('                             1 process / SQLite   4 processes / 1   4 processes / SQLite')
+for (const name of [SAME, TURNOVER]) {
+  const sqlite = rateOf(figures, name)
+  const [p1, p4] = [rateOf(one, name), rateOf(four, name)]
+  console.log(
+    `    ${name.padEnd(24)} ${percent(p1, sqlite).padStart(17)}   ${(p4 / p1).toFixed(2).padStart(13)} x   ${(p4 / sqlite).toFixed(2).padStart(18)} x`,
+  )
 }
 for (const d of [dir, dirname(file), dirname(bareFile)]) rmSync(d, { recursive: true, force: true })

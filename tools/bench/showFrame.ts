@@ -2,9 +2,12 @@
 // drawn from its live picture, title, label, watermark) during a real
 // recording on /show. Run against the built app: npx vite build && node
 // tools/buildServer.mjs && npm run bench:show-frame
+import { readFile, writeFile } from 'node:fs/promises'
+import { cpus, loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
 import { DOG_MEASURE, FRAME_MEASURE } from '../../src/play/show/videoFrame'
 import { startBuiltApp } from './builtApp'
+import { savedFrames } from './savedFrames'
 
 const PORT = Number(process.env.BENCH_PORT ?? 4612)
 const app = await startBuiltApp(PORT)
@@ -24,7 +27,8 @@ try {
   for (const id of ['sit', 'down', 'paw', 'spin', 'bang']) await page.locator(`[data-pool="${id}"]`).click()
   const download = page.waitForEvent('download', { timeout: 60_000 })
   await page.getByTestId('save').click()
-  await download
+  const saved = new Uint8Array(await readFile(await (await download).path()))
+  if (process.env.SAVE_TO) await writeFile(process.env.SAVE_TO, saved)
   const read = (name: string) => page.evaluate((n) => performance.getEntriesByName(n).map((e) => e.duration), name)
   const frames = await read(FRAME_MEASURE)
   const dog = await read(DOG_MEASURE)
@@ -34,9 +38,11 @@ try {
     const at = (q: number) => (sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN).toFixed(2)
     return `median ${at(0.5)} ms   p95 ${at(0.95)} ms   max ${at(1)} ms`
   }
+  console.log(`${cpus().length} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
   console.log(`routine video frame, 1080 x 1920, five tricks: ${frames.length} frames composed`)
   console.log(`  whole frame   ${stats(frames)}`)
   console.log(`  the dog alone ${stats(dog)}`)
+  console.log(`  saved file    ${savedFrames(saved)}`)
 } finally {
   app.stop()
 }

@@ -4,16 +4,17 @@ import { writeFileSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { KHRDracoMeshCompression } from '@gltf-transform/extensions'
 import { labIO } from './io'
+import { roundDocument } from './fixed'
 import { buildCube, buildDog } from './models'
 
 export async function labModelBytes(): Promise<{ dog: Uint8Array; cube: Uint8Array }> {
   const io = await labIO()
-  const dog = buildDog()
+  const dog = roundDocument(buildDog())
   dog
     .createExtension(KHRDracoMeshCompression)
     .setRequired(true)
     .setEncoderOptions({ method: KHRDracoMeshCompression.EncoderMethod.EDGEBREAKER, encodeSpeed: 5, decodeSpeed: 5 })
-  return { dog: await io.writeBinary(dog), cube: await io.writeBinary(buildCube()) }
+  return { dog: await io.writeBinary(dog), cube: await io.writeBinary(roundDocument(buildCube())) }
 }
 
 export const LAB_DIR = join(import.meta.dirname, '../../public/lab')

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs'
+import { Document } from '@gltf-transform/core'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { LAB_DIR, labModelBytes } from './generate'
+import { roundDocument } from './fixed'
 import { labIO } from './io'
 
 const DRACO = 'KHR_draco_mesh_compression'
@@ -11,6 +13,21 @@ describe('the lab models', () => {
     const { dog, cube } = await labModelBytes()
     expect(Buffer.from(dog).equals(readFileSync(join(LAB_DIR, 'shiba_blacktan_pilot.glb')))).toBe(true)
     expect(Buffer.from(cube).equals(readFileSync(join(LAB_DIR, 'test_cube.glb')))).toBe(true)
+  })
+
+  it("numbers that differ in their last bits, as engines' math functions do, give the same bytes", async () => {
+    const io = await labIO()
+    const file = async (red: number, x: number) => {
+      const doc = new Document()
+      const buffer = doc.createBuffer()
+      const position = doc.createAccessor().setType('VEC3').setArray(new Float32Array([x, 0, 0, 0, 1, 0, 0, 0, 1])).setBuffer(buffer)
+      const material = doc.createMaterial('m').setBaseColorFactor([red, 0.5, 0.25, 1])
+      const prim = doc.createPrimitive().setAttribute('POSITION', position).setMaterial(material)
+      doc.createScene().addChild(doc.createNode('n').setMesh(doc.createMesh().addPrimitive(prim)).setTranslation([red, 0, 0]))
+      return Buffer.from(await io.writeBinary(roundDocument(doc)))
+    }
+    // One colour channel as two Node versions computed it.
+    expect((await file(0.7681511472475071, 0.1 + 0.2)).equals(await file(0.768151147247507, 0.3))).toBe(true)
   })
 
   it('the dog: Draco meshes on a skin, clips paw, idle, sit in that order, sit ending seated', async () => {

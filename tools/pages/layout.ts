@@ -5,7 +5,7 @@ import app from '../../src/data/messages/app.ts'
 import help from '../../src/data/messages/help.ts'
 import install from '../../src/data/messages/install.ts'
 import settings from '../../src/data/messages/settings.ts'
-import { GUIDE_PATH, HELP_PATH, INSTALL_PATH, PRIVACY_PATH, TERMS_PATH, TIPS_PATH, type PageLang } from '../../src/data/sitePaths'
+import { GUIDE_PATH, HELP_PATH, INSTALL_PATH, MANIFEST_PATH, PRIVACY_PATH, TERMS_PATH, TIPS_PATH, type PageLang } from '../../src/data/sitePaths'
 import { el, join, raw, type Child, type Html } from './html.ts'
 import { SITE_TEXTS } from './siteTexts.ts'
 
@@ -86,7 +86,7 @@ export function shell(ctx: PageContext, o: ShellOptions): string {
     el('meta', { property: 'og:description', content: o.desc }),
     el('meta', { property: 'og:url', content: site + o.path }),
     el('meta', { property: 'og:image', content: site + '/icons/icon-512.png' }),
-    el('link', { rel: 'manifest', href: '/manifest.webmanifest' }),
+    el('link', { rel: 'manifest', href: MANIFEST_PATH[o.lang] }),
     el('link', { rel: 'icon', type: 'image/png', href: '/favicon.png' }),
     el('link', { rel: 'apple-touch-icon', href: '/icons/apple-touch-icon.png' }),
     ctx.assets.css.map((href) => el('link', { rel: 'stylesheet', href })),

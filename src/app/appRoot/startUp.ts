@@ -21,7 +21,9 @@ import { useTutorialStore } from '../../stores/tutorial'
 import { checkApkUpdate } from '../install/apkUpdate'
 import { checkAppVersion } from '../install/appVersion'
 import { INSTALLED_EVENT } from '../install/installPrompt'
+import { keepDogPictures } from '../install/offlineDogs'
 import { preloadGradeVoices } from '../sound/voice'
+import { followOtherTabs } from './otherTabs'
 
 export const TICK_MS = 15_000
 export const FRIEND_TOAST_GAP_MS = 3800
@@ -121,6 +123,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   })
 
   preloadGradeVoices(tricksOfGrade(progress.openGrade))
+  const stopDogPictures = keepDogPictures()
 
   const runTick = () => tick(hooks.setNow)
   runTick()
@@ -129,6 +132,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   void rescheduleReminders()
 
   const timer = setInterval(runTick, TICK_MS)
+  const stopFollowing = followOtherTabs()
   document.addEventListener('visibilitychange', runTick)
   window.addEventListener(CLOCK_EVENT, runTick)
 
@@ -136,7 +140,9 @@ export function afterMount(hooks: MountedHooks): () => void {
   progress.checkCerts()
 
   return () => {
+    stopDogPictures()
     clearInterval(timer)
+    stopFollowing()
     document.removeEventListener('visibilitychange', runTick)
     window.removeEventListener(CLOCK_EVENT, runTick)
     window.removeEventListener(INSTALLED_EVENT, onInstalled)

@@ -1,12 +1,12 @@
 // The player's own cue recordings: WAV files in the browser's object database
-// `wf-myvoice`, keyed by the cue key (the cue clip name without "cue_"), with
-// their decoded copies kept for playback.
+// `wf-myvoice`, keyed by the trick id, with their decoded copies kept for playback.
+import { ALIAS_TRICKS } from '../../data/voiceClips'
 import { audioContext } from './webAudio'
 
 const DB_NAME = 'wf-myvoice'
 const STORE = 'cues'
 
-function openDb(): Promise<IDBDatabase> {
+function openRaw(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     if (typeof indexedDB === 'undefined') {
       reject(new Error('no object database here'))
@@ -19,6 +19,54 @@ function openDb(): Promise<IDBDatabase> {
     req.onsuccess = () => resolve(req.result)
     req.onerror = () => reject(req.error ?? new Error('the object database would not open'))
   })
+}
+
+/**
+ * Recordings were once kept under the cue clip's name, which put `tilt` for
+ * `headtilt` and one `fetch` for two tricks. Each such record moves to its
+ * trick once; a recording already under the trick wins. The shared `fetch`
+ * stays with `fetch`.
+ */
+function moveAliasKeys(db: IDBDatabase): Promise<void> {
+  return new Promise((resolve) => {
+    let tx: IDBTransaction
+    try {
+      tx = db.transaction(STORE, 'readwrite')
+    } catch {
+      resolve()
+      return
+    }
+    const store = tx.objectStore(STORE)
+    const req = store.getAllKeys()
+    req.onsuccess = () => {
+      const keys = new Set(req.result.map(String))
+      for (const [alias, trick] of Object.entries(ALIAS_TRICKS)) {
+        if (!keys.has(alias)) continue
+        if (!keys.has(trick)) {
+          const old = store.get(alias)
+          old.onsuccess = () => {
+            store.put(old.result, trick)
+            store.delete(alias)
+          }
+        } else {
+          store.delete(alias)
+        }
+      }
+    }
+    tx.oncomplete = () => resolve()
+    // A failed move leaves the records where they were; they stay readable next time.
+    tx.onerror = () => resolve()
+    tx.onabort = () => resolve()
+  })
+}
+
+let moved: Promise<void> | null = null
+
+async function openDb(): Promise<IDBDatabase> {
+  const db = await openRaw()
+  if (!moved) moved = moveAliasKeys(db)
+  await moved
+  return db
 }
 
 /** Runs one request in its own transaction on a freshly opened database. */

@@ -104,15 +104,19 @@ describe('playVoice', () => {
   it('plays the own recording of a cue with "mine", and the m file without one', async () => {
     const s = await load()
     s.settings.update({ voiceType: 'mine' })
-    await s.saveMyVoice(s.cueKey('headtilt'), s.encodeWav(new Float32Array(100), 22050))
+    await s.saveMyVoice('headtilt', s.encodeWav(new Float32Array(100), 22050))
     expect(await s.playVoice(s.cueClip('headtilt'))).toBe(true)
     expect(fetched.urls).toEqual([])
     expect(ctx().decoded).toHaveLength(1)
     expect(await s.playVoice(s.cueClip('sit'))).toBe(true)
-    // The right paw has no recording of its own: the left/right trick records under paw_l.
-    await s.saveMyVoice(s.cueKey('pawlr'), s.encodeWav(new Float32Array(100), 22050))
+    // The right paw has no recording of its own: the left/right trick records under its id.
+    await s.saveMyVoice('pawlr', s.encodeWav(new Float32Array(100), 22050))
     expect(await s.playVoice('cue_paw_r')).toBe(true)
-    expect(fetched.urls).toEqual(['/voice/ko/m/cue_sit.mp3', '/voice/ko/m/cue_paw_r.mp3'])
+    // The clip fetch and fetchname share plays fetch's recording; fetchname's is its own.
+    await s.saveMyVoice('fetchname', s.encodeWav(new Float32Array(100), 22050))
+    expect(await s.playVoice(s.cueClip('fetchname'))).toBe(true)
+    expect(await s.playVoice('cue_fetchname')).toBe(true)
+    expect(fetched.urls).toEqual(['/voice/ko/m/cue_sit.mp3', '/voice/ko/m/cue_paw_r.mp3', '/voice/ko/m/cue_fetch.mp3'])
   })
 
   it('refuses an answer that is not audio, and tries again on the next request', async () => {
@@ -249,11 +253,31 @@ describe('own recordings', () => {
     expect(await s.myVoiceKeys()).toEqual(['sit'])
     await s.deleteMyVoice('sit')
     expect(await s.loadMyVoiceBuffer('sit')).toBeNull()
-    await s.saveMyVoice('tilt', s.encodeWav(new Float32Array(10), 22050))
-    await s.loadMyVoiceBuffer('tilt')
+    await s.saveMyVoice('headtilt', s.encodeWav(new Float32Array(10), 22050))
+    await s.loadMyVoiceBuffer('headtilt')
     await s.clearMyVoices()
-    expect(await s.loadMyVoiceBuffer('tilt')).toBeNull()
+    expect(await s.loadMyVoiceBuffer('headtilt')).toBeNull()
     expect(await s.myVoiceKeys()).toEqual([])
+  })
+
+  it('moves recordings stored under a cue clip name to their trick once', async () => {
+    // Records as an earlier version stored them: under the clip's name.
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const req = indexedDB.open('wf-myvoice', 1)
+      req.onupgradeneeded = () => req.result.createObjectStore('cues')
+      req.onsuccess = () => resolve(req.result)
+    })
+    await new Promise<void>((resolve) => {
+      const tx = db.transaction('cues', 'readwrite')
+      const wav = (n: number) => new Blob([new Uint8Array(n)], { type: 'audio/wav' })
+      for (const [key, size] of [['tilt', 1], ['paw_l', 2], ['tail', 3], ['chasetail', 4], ['fetch', 5], ['sit', 6]] as const) tx.objectStore('cues').put(wav(size), key)
+      tx.oncomplete = () => resolve()
+    })
+    db.close()
+    const s = await load()
+    expect((await s.myVoiceKeys()).sort()).toEqual(['chasetail', 'fetch', 'headtilt', 'pawlr', 'sit'])
+    const sizes = await Promise.all(['headtilt', 'pawlr', 'chasetail', 'fetch'].map(async (k) => (await s.getMyVoice(k))?.size))
+    expect(sizes).toEqual([1, 2, 4, 5])
   })
 
   it('answers nothing when the object database fails', async () => {

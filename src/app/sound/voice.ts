@@ -2,13 +2,13 @@
 // championship host, played one at a time from files (or, for cues with the
 // voice type "mine", from the player's own recordings), ducking the effects.
 import { ref } from 'vue'
-import { cueClip, EVENT_CLIPS, PRAISE_CLIPS, voicePath } from '../../data/voiceClips'
+import { cueClip, EVENT_CLIPS, ownVoiceKey, PRAISE_CLIPS, voicePath } from '../../data/voiceClips'
 import { currentLocale, hasMessage, translate } from '../../lib/i18n'
 import { useSettingsStore, type VoiceType } from '../../stores/settings'
 import { loadMyVoiceBuffer } from './myVoiceIdb'
 import { audioContext, duckEffects } from './webAudio'
 
-export { cueClip, cueKey, praiseClip } from '../../data/voiceClips'
+export { cueClip, praiseClip } from '../../data/voiceClips'
 
 /** While on, no voice clip plays (the first-run demo sets it). */
 export const voiceMuted = ref(false)
@@ -110,7 +110,7 @@ async function startVoice(id: string, delay = 0, voiceType?: VoiceType): Promise
   let buffer: AudioBuffer | null = null
   let src = ''
   if (type === 'mine' && id.startsWith('cue_')) {
-    buffer = await loadMyVoiceBuffer(id.slice('cue_'.length))
+    buffer = await loadMyVoiceBuffer(ownVoiceKey(id))
     src = 'mine:' + id
   }
   if (!buffer) {

@@ -6,7 +6,7 @@ import { playSound } from '../../app/sound/effects'
 import { clearMyVoices, deleteMyVoice, myVoiceKeys, saveMyVoice } from '../../app/sound/myVoiceIdb'
 import { MAX_RECORD_MS, recorderSupported, VoiceRecorder } from '../../app/sound/recorderMedia'
 import { micLevel } from '../../app/sound/speech'
-import { cueClip, cueKey, playVoice, stopVoice } from '../../app/sound/voice'
+import { playVoice, stopVoice } from '../../app/sound/voice'
 import { audioContext, unlockAudio } from '../../app/sound/webAudio'
 import { trackEvent } from '../../lib/analytics'
 import { translate } from '../../lib/i18n'
@@ -60,7 +60,7 @@ export function useCueRecording() {
     }
   }
 
-  const isStored = (trick: string) => keys.value.includes(cueKey(trick))
+  const isStored = (trick: string) => keys.value.includes(trick)
 
   function stopTicks(): void {
     if (ticks !== null) clearInterval(ticks)
@@ -185,14 +185,15 @@ export function useCueRecording() {
 
   function playSaved(trick: string): void {
     unlockAudio()
-    void playVoice(cueClip(trick), { voiceType: 'mine' })
+    // Asked by the trick itself, so a trick sharing another's cue clip hears its own recording.
+    void playVoice('cue_' + trick, { voiceType: 'mine' })
   }
 
   async function save(): Promise<void> {
     const d = draft.value
     if (!d) return
     try {
-      await saveMyVoice(cueKey(d.trick), d.wav)
+      await saveMyVoice(d.trick, d.wav)
     } catch {
       return
     }
@@ -204,7 +205,7 @@ export function useCueRecording() {
 
   async function deleteOne(trick: string): Promise<void> {
     try {
-      await deleteMyVoice(cueKey(trick))
+      await deleteMyVoice(trick)
     } catch {
       return
     }

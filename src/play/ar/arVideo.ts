@@ -2,6 +2,7 @@
 // recorded from the canvas's stream for at most ten seconds.
 import { VIDEO_CONFIG } from '../../data/balance'
 import { recordedType } from '../../lib/mediaFile'
+import { withDuration } from '../../app/videoDuration'
 import type { Size } from './placement'
 
 export const AR_VIDEO_TYPES = ['video/mp4;codecs=avc1', 'video/webm;codecs=vp9', 'video/webm'] as const
@@ -21,6 +22,8 @@ export interface VideoEnv {
   frame(callback: () => void): number
   cancelFrame(id: number): void
   now(): number
+  /** The joined file made ready to keep: a WebM gets its length (ms) written in. */
+  finish(video: Blob, lengthMs: number): Promise<Blob>
 }
 
 export interface ArVideo {
@@ -60,6 +63,7 @@ export function browserVideoEnv(): VideoEnv {
     frame: (cb) => requestAnimationFrame(cb),
     cancelFrame: (id) => cancelAnimationFrame(id),
     now: () => performance.now(),
+    finish: withDuration,
   }
 }
 
@@ -103,7 +107,8 @@ export function recordArVideo(
       surface.canvas.width = 0
       surface.canvas.height = 0
       const type = recordedType(recorder.mimeType, chosen)
-      resolve(chunks.length ? { blob: new Blob(chunks, { type }), seconds } : null)
+      if (!chunks.length) resolve(null)
+      else void env.finish(new Blob(chunks, { type }), env.now() - started).then((blob) => resolve({ blob, seconds }))
     }
     recorder.onerror = () => stop()
   })

@@ -38,6 +38,7 @@ class FakeRecorder {
 }
 
 const stopped: string[] = []
+const lengths: number[] = []
 function fakeEnv(over: Partial<VideoEnv> = {}): VideoEnv {
   return {
     Recorder: FakeRecorder as unknown as VideoEnv['Recorder'],
@@ -48,6 +49,10 @@ function fakeEnv(over: Partial<VideoEnv> = {}): VideoEnv {
     frame: (cb) => setTimeout(cb, 1000 / 30) as unknown as number,
     cancelFrame: (id) => clearTimeout(id),
     now: () => Date.now(),
+    finish: (video, ms) => {
+      lengths.push(ms)
+      return Promise.resolve(video)
+    },
     ...over,
   }
 }
@@ -77,6 +82,7 @@ beforeEach(() => {
   FakeRecorder.made = []
   FakeRecorder.supported = ['video/webm']
   stopped.length = 0
+  lengths.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -115,6 +121,10 @@ describe('the shutter', () => {
     expect(c.videos).toHaveLength(1)
     expect(c.videos[0]!.seconds).toBe(10)
     expect(Math.max(...c.seconds)).toBe(10)
+    // The file is told its length, or players see an endless video.
+    expect(lengths).toHaveLength(1)
+    expect(lengths[0]).toBeGreaterThanOrEqual(10_000)
+    expect(lengths[0]).toBeLessThan(10_100)
     // About 30 frames a second for the ten seconds, none after.
     expect(c.frames()).toBeGreaterThan(290)
     expect(c.frames()).toBeLessThan(310)

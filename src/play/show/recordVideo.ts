@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { VIDEO_CONFIG } from '../../data/balance'
 import { recordedType } from '../../lib/mediaFile'
 import { audioContext } from '../../app/sound/webAudio'
+import { withDuration } from '../../app/videoDuration'
 import { buildTimeline, musicSrc, segmentAt, timelineEnd } from './timeline'
 import { DOG_MEASURE, FRAME_MEASURE, composeFrame, loadFrameFonts, type FrameBackground } from './videoFrame'
 
@@ -157,8 +158,9 @@ export async function recordVideo(options: VideoOptions): Promise<Blob> {
     }
     if (rec.state !== 'inactive') rec.stop()
     await stopped
+    const lengthMs = performance.now() - startedAt
     if (failure) throw failure
-    return new Blob(pieces, { type: recordedType(rec.mimeType, chosen) })
+    return await withDuration(new Blob(pieces, { type: recordedType(rec.mimeType, chosen) }), lengthMs)
   } finally {
     if (recorder && recorder.state !== 'inactive') {
       try {

@@ -131,6 +131,16 @@ describe('ComboMode', () => {
     expect(sounds.filter((s) => s === 'click')).toHaveLength(2)
   })
 
+  it('shows the praise on the praise beat of its reward', async () => {
+    const run = mountRun(ComboMode, { tricks: ['sit', 'paw'] })
+    await tapAt(run.w, 0)
+    await tapAt(run.w, 0)
+    await until(() => run.w.find('[data-testid="praise"]').exists(), 'the praise')
+    expect(run.w.get('[data-testid="praise"]').text()).toMatch(/^caption praise_big_/)
+    await advance(20000)
+    expect(run.w.find('[data-testid="praise"]').exists()).toBe(false)
+  })
+
   it('two misses end with the tilt', async () => {
     const run = mountRun(ComboMode, { tricks: ['sit', 'paw'] })
     await advance(20000)

@@ -1,0 +1,36 @@
+// Writes that do not depend on each other's answers, sent as one. On
+// PostgreSQL each is a common table expression of a single statement: one
+// round trip instead of one per write, while the transaction holds its
+// connection. SQLite runs in the process, where a statement costs no round
+// trip (and its WITH takes no writes), so they run one after another there.
+import type { CompiledQuery, QueryResult } from 'kysely'
+import type { Conn } from '../ledger'
+import { isPostgres } from './transact'
+
+/** `$n` parameters of a compiled PostgreSQL statement moved up by `by`. */
+function shifted(sql: string, by: number): string {
+  // Compiled queries carry their values as parameters; a literal could hold a `$`.
+  if (sql.includes("'")) throw new Error('a write sent together holds a literal: ' + sql)
+  return sql.replace(/\$(\d+)/g, (_, n: string) => '$' + (Number(n) + by))
+}
+
+/**
+ * Runs `writes`, then `last`, and answers `last`'s rows. On PostgreSQL they
+ * are one statement: all see the database as it was before it, so none may
+ * read what another writes, and no two may change the same row.
+ */
+export async function writeTogether<R>(conn: Conn, writes: CompiledQuery<unknown>[], last: CompiledQuery<R>): Promise<QueryResult<R>> {
+  if (!isPostgres(conn)) {
+    for (const w of writes) await conn.executeQuery(w)
+    return conn.executeQuery(last)
+  }
+  const parameters: unknown[] = []
+  const part = (q: CompiledQuery<unknown>) => {
+    const sql = shifted(q.sql, parameters.length)
+    parameters.push(...q.parameters)
+    return sql
+  }
+  const ctes = writes.map((w, i) => `w${i} as (${part(w)})`)
+  const sql = (ctes.length ? `with ${ctes.join(', ')} ` : '') + part(last)
+  return conn.executeQuery({ ...last, sql, parameters } as CompiledQuery<R>)
+}

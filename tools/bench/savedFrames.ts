@@ -1,0 +1,13 @@
+// The frames a saved recording holds, as the benchmarks print them: count,
+// length, frames a second and the longest gap between two frames.
+import { webmFrames } from '../../src/lib/webmBlocks'
+
+export function savedFrames(bytes: Uint8Array): string {
+  const f = webmFrames(bytes)
+  const times = f.blocks.filter((b) => f.video.includes(b.track)).map((b) => b.ms)
+  if (times.length < 2) return `${times.length} frames (not a WebM, or empty)`
+  let gap = 0
+  for (let i = 1; i < times.length; i++) gap = Math.max(gap, times[i]! - times[i - 1]!)
+  const span = (times.at(-1)! - times[0]!) / 1000
+  return `${times.length} frames over ${span.toFixed(2)} s: ${(times.length / span).toFixed(1)} a second, longest gap ${gap.toFixed(0)} ms`
+}
