@@ -3,8 +3,10 @@
 // its own chunk: start-up loads the one in use, and English after it.
 import { createI18n } from 'vue-i18n'
 import type { MessageEntry, MessageTree } from '../data/messages/types'
+import { MANIFEST_PATH } from '../data/sitePaths'
 import eagerTables from 'virtual:wf-locale/eager'
 import { ApiError, OfflineError } from './apiErrors'
+import { compileMessage } from './messageFormat'
 import { loadRecord } from './storage'
 
 export type Locale = 'ko' | 'en'
@@ -55,6 +57,7 @@ function makeI18n(tables: Record<Locale, MessageTree>, locale: Locale, onMissing
     legacy: false,
     locale,
     fallbackLocale: FALLBACK,
+    messageCompiler: compileMessage,
     messages: tables as unknown as Record<Locale, Record<string, string>>,
     missingWarn: false,
     fallbackWarn: false,
@@ -129,6 +132,8 @@ export function createLocalizer(
     composer.locale.value = next
     if (typeof document === 'undefined') return
     document.documentElement.lang = next
+    // Installing from here names the app in the language shown.
+    document.querySelector('link[rel="manifest"]')?.setAttribute('href', MANIFEST_PATH[next])
     const name = lookUp(next, 'app.name')
     if (typeof name === 'string') document.title = name
   }
