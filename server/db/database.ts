@@ -7,6 +7,7 @@ import { Kysely, Migrator, PostgresDialect, type SqliteDialect, type MigrationPr
 import pg from 'pg'
 import { MIGRATIONS } from './migrations'
 import type { Database } from './schema'
+import { startCheckpoints } from './sqliteCheckpoints'
 import { GroupCommitSqliteDialect } from './sqliteGroupCommit'
 
 export type Db = Kysely<Database>
@@ -41,7 +42,10 @@ function sqliteDialect(file: string): { dialect: SqliteDialect; sqlite: SQLite.D
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  return { dialect: new GroupCommitSqliteDialect(sqlite), sqlite }
+  // A file's checkpoints run beside the commits, in a worker of their own.
+  const checkpoints = file === ':memory:' ? null : startCheckpoints(file)
+  if (checkpoints) sqlite.pragma('wal_autocheckpoint = 0')
+  return { dialect: new GroupCommitSqliteDialect(sqlite, checkpoints), sqlite }
 }
 
 function postgresDialect(address: string, poolSize: number): PostgresDialect {

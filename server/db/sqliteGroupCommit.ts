@@ -11,6 +11,7 @@
 // to write after reading. A statement outside a transaction joins the open
 // group too, and answers after its commit, so no one reads what may not last.
 import type SQLite from 'better-sqlite3'
+import type { Checkpointer } from './sqliteCheckpoints'
 import {
   CompiledQuery,
   SqliteDialect,
@@ -98,7 +99,10 @@ export class GroupCommitDriver implements Driver {
   private group: Group | null = null
   private readonly statements = new Map<string, SQLite.Statement>()
 
-  constructor(private readonly sqlite: SQLite.Database) {}
+  constructor(
+    private readonly sqlite: SQLite.Database,
+    private readonly checkpoints: Checkpointer | null,
+  ) {}
 
   async init(): Promise<void> {}
 
@@ -141,6 +145,8 @@ export class GroupCommitDriver implements Driver {
 
   async destroy(): Promise<void> {
     if (this.group) await this.flush()
+    // Closed last, the connection copies what is left of the log into the file.
+    await this.checkpoints?.stop()
     this.sqlite.close()
   }
 
@@ -229,11 +235,14 @@ export class GroupCommitDriver implements Driver {
 }
 
 export class GroupCommitSqliteDialect extends SqliteDialect {
-  constructor(private readonly sqlite: SQLite.Database) {
+  constructor(
+    private readonly sqlite: SQLite.Database,
+    private readonly checkpoints: Checkpointer | null = null,
+  ) {
     super({ database: sqlite })
   }
 
   override createDriver(): Driver {
-    return new GroupCommitDriver(this.sqlite)
+    return new GroupCommitDriver(this.sqlite, this.checkpoints)
   }
 }
