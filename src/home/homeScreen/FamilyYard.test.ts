@@ -54,6 +54,14 @@ describe('FamilyYard', () => {
     ])
   })
 
+  it('with the page’s own random source, rests 6 to 13 s between turns', async () => {
+    mount(FamilyYard, { props: { dogs: [dog('a')] } })
+    await vi.advanceTimersByTimeAsync(2500 + 6000 - 1)
+    expect(calls()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(calls()).toHaveLength(2)
+  })
+
   it('wanders within ±33 and turns to face the way it walks', async () => {
     // dog a (spot -32): next-turn draw, wander draw 0.1 (< 0.4), offset draw 0 → -36 clamped to -33
     const w = mount(FamilyYard, { props: { dogs: [dog('a'), dog('b')], random: script(0.5, 0.1, 0) } })
