@@ -69,7 +69,7 @@ describe('FamilyYard', () => {
     await nextTick()
     expect(calls()).toEqual([[2500, 'a', 'play', 'walk', 2400]])
     const a = w.find('[data-family-dog="a"]')
-    expect([a.attributes('style'), a.attributes('data-flip')]).toEqual(['--x: -33%;', undefined])
+    expect([a.attributes('style'), a.attributes('data-flip')]).toEqual(['--x: -33;', undefined])
     // dog b starts mirrored at spot 32; a walk to a smaller x is drawn unmirrored
     expect(w.find('[data-family-dog="b"]').attributes('data-flip')).toBe('true')
   })
