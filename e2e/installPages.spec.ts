@@ -210,3 +210,32 @@ test('the QR code on the computer card decodes to the install address', async ({
   await expect(v.page.locator('[data-qr]')).toHaveAttribute('data-modules', '31')
   await v.close()
 })
+
+test.describe('the manifest an install takes', () => {
+  const appManifest = async (page: Page) => {
+    const cdp = await page.context().newCDPSession(page)
+    const { url, data } = (await cdp.send('Page.getAppManifest')) as { url: string; data: string }
+    return { path: new URL(url).pathname, ...(JSON.parse(data) as { name: string; lang: string; id: string }) }
+  }
+
+  for (const [path, manifest, lang, name] of [
+    ['/en/install', '/en/manifest.webmanifest', 'en', 'Wuffen'],
+    ['/install', '/manifest.webmanifest', 'ko', '우리집 우펜'],
+  ] as const) {
+    test(`${path} names the app in its language`, async ({ page }) => {
+      await page.goto(path)
+      expect(await appManifest(page)).toMatchObject({ path: manifest, lang, name })
+    })
+  }
+
+  test("the app's page takes the player's language", async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('wf.dog', JSON.stringify({ id: 'd-manifest', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }))
+      localStorage.setItem('wf.settings', JSON.stringify({ locale: 'en' }))
+    })
+    await page.goto('/home')
+    await expect(page.getByTestId('screen-home')).toBeVisible()
+    await expect.poll(async () => (await appManifest(page)).lang).toBe('en')
+    expect(await appManifest(page)).toMatchObject({ path: '/en/manifest.webmanifest', name: 'Wuffen' })
+  })
+})

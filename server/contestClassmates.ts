@@ -50,11 +50,27 @@ export interface CohortSeed {
   n: number
 }
 
-export function classmate(c: CohortSeed, index: number, theme: string, locale: Locale): Classmate {
+/**
+ * The cohort's names in its own order, leaving out every name a real member's
+ * dog bears in either language, so no two dogs of one cohort share a name.
+ */
+function cohortNames(c: CohortSeed, realNames: readonly string[]): number[] {
+  const taken = new Set(realNames.map((n) => n.trim().toLowerCase()))
+  const order = NAMES.ko.map((_, i) => i)
+  const rand = mulberry32(fnv1a(`${c.week.id}|${c.league}|${c.n}|names`))
+  for (let i = order.length - 1; i > 0; i--) {
+    const j = Math.floor(rand() * (i + 1))
+    ;[order[i], order[j]] = [order[j]!, order[i]!]
+  }
+  return order.filter((i) => !taken.has(NAMES.ko[i]!.toLowerCase()) && !taken.has(NAMES.en[i]!.toLowerCase()))
+}
+
+function classmate(c: CohortSeed, index: number, nameIndex: number, theme: string, locale: Locale): Classmate {
   const rand = mulberry32(fnv1a(`${c.week.id}|${c.league}|${c.n}|${index}`))
   const breed = pick(BREED_IDS, rand())
   const features = presetFeatures(breed, pick(BREED_COATS[breed], rand()))
-  const nameIndex = Math.floor(rand() * NAMES.ko.length)
+  // Drawn still, so the rest of the classmate stays as it was drawn before names were dealt.
+  rand()
   const pool = poolOf(c.league)
   const count = CONTEST_CONFIG.MIN_TRICKS + Math.floor(rand() * (CONTEST_CONFIG.MAX_TRICKS - CONTEST_CONFIG.MIN_TRICKS + 1))
   const tricks: string[] = []
@@ -82,10 +98,12 @@ export function classmate(c: CohortSeed, index: number, theme: string, locale: L
   }
 }
 
-/** The classmates a cohort holds beside its real entrants. */
-export function classmates(c: CohortSeed, realEntries: number, theme: string, locale: Locale): Classmate[] {
-  const n = Math.max(0, CONTEST_CONFIG.NPC_FILL - realEntries)
-  return Array.from({ length: n }, (_, i) => classmate(c, i, theme, locale))
+/** The classmates a cohort holds beside its real entrants, named unlike each other and unlike the real dogs. */
+export function classmates(c: CohortSeed, realNames: readonly string[], theme: string, locale: Locale): Classmate[] {
+  const n = Math.max(0, CONTEST_CONFIG.NPC_FILL - realNames.length)
+  const names = cohortNames(c, realNames)
+  // More names than places: a fill of 20 leaves at least four of the 24 after the real dogs' names.
+  return Array.from({ length: n }, (_, i) => classmate(c, i, names[i % names.length]!, theme, locale))
 }
 
 /** The cohort id and index of a classmate id, or null. */

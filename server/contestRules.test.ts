@@ -55,22 +55,37 @@ describe('classmates', () => {
   const week = contestWeek(Date.parse('2026-03-04T12:00:00+09:00'))
   const cohort = (league: number, n = 1) => ({ id: 'cohortA' + league + n, week, league, n })
   const theme = themeOf(week.id)
+  const real3 = ['Rex', 'Max', 'Duke']
 
   it('fill a cohort up to the fill size, the same on every call and in both languages but for names', () => {
-    const ko = classmates(cohort(2), 3, theme, 'ko')
+    const ko = classmates(cohort(2), real3, theme, 'ko')
     expect(ko).toHaveLength(CONTEST_CONFIG.NPC_FILL - 3)
-    expect(classmates(cohort(2), 3, theme, 'ko')).toEqual(ko)
-    const en = classmates(cohort(2), 3, theme, 'en')
+    expect(classmates(cohort(2), real3, theme, 'ko')).toEqual(ko)
+    const en = classmates(cohort(2), real3, theme, 'en')
     expect(en.map((m) => ({ ...m, name: '' }))).toEqual(ko.map((m) => ({ ...m, name: '' })))
     expect(en.every((m) => /^[A-Za-z]+$/.test(m.name))).toBe(true)
-    expect(classmates(cohort(2), CONTEST_CONFIG.NPC_FILL + 4, theme, 'ko')).toEqual([])
+    expect(classmates(cohort(2), Array<string>(CONTEST_CONFIG.NPC_FILL + 4).fill('Rex'), theme, 'ko')).toEqual([])
     // another cohort of the same league is another class
-    expect(classmates(cohort(2, 2), 3, theme, 'ko').map((m) => m.tricks)).not.toEqual(ko.map((m) => m.tricks))
+    expect(classmates(cohort(2, 2), real3, theme, 'ko').map((m) => m.tricks)).not.toEqual(ko.map((m) => m.tricks))
+  })
+
+  it.each([0, 1, 2, 3, 4])('in league %i never repeat a name, nor take a real dog\'s name in either language', (league) => {
+    for (let n = 1; n <= 30; n++) {
+      for (const locale of ['ko', 'en'] as const) {
+        const real = ['Coco', '보리', ' mango ']
+        const names = classmates(cohort(league, n), real, theme, locale).map((m) => m.name)
+        expect(names).toHaveLength(CONTEST_CONFIG.NPC_FILL - real.length)
+        expect(new Set(names).size).toBe(names.length)
+        expect(names.filter((name) => ['coco', '코코', 'maple', '보리', 'mango', '망고'].includes(name.toLowerCase()))).toEqual([])
+      }
+    }
+    const full = classmates(cohort(league), [], theme, 'en').map((m) => m.name)
+    expect(new Set(full).size).toBe(CONTEST_CONFIG.NPC_FILL)
   })
 
   it('enter 3 to 5 distinct real tricks, scored higher in higher leagues', () => {
     const mean = (league: number) => {
-      const list = classmates(cohort(league), 0, theme, 'ko')
+      const list = classmates(cohort(league), [], theme, 'ko')
       for (const m of list) {
         expect(m.tricks.length).toBeGreaterThanOrEqual(CONTEST_CONFIG.MIN_TRICKS)
         expect(m.tricks.length).toBeLessThanOrEqual(CONTEST_CONFIG.MAX_TRICKS)
@@ -86,7 +101,7 @@ describe('classmates', () => {
   })
 
   it('carry ids that lead back to their cohort', () => {
-    const [m] = classmates(cohort(0), 0, theme, 'ko')
+    const [m] = classmates(cohort(0), [], theme, 'ko')
     expect(parseClassmateId(m!.id)).toEqual({ cohortId: 'cohortA01', index: 0 })
     expect(parseClassmateId('cohortA01.20')).toBeNull()
     expect(parseClassmateId('../x.1')).toBeNull()

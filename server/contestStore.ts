@@ -211,7 +211,7 @@ export async function cohortView(conn: Conn, cohort: CohortRow, viewer: string, 
   )
   const ranked: Ranked[] = [
     ...rows.map((r) => ({ id: r.id, npc: false, score: r.score, likes: r.likes, at: num(r.created_at), row: r })),
-    ...classmates({ id: cohort.id, week, league: cohort.league, n: cohort.n }, rows.length, theme, locale).map((m) => ({
+    ...classmates({ id: cohort.id, week, league: cohort.league, n: cohort.n }, rows.map((r) => r.dog_name), theme, locale).map((m) => ({
       id: m.id,
       npc: true,
       score: m.score,

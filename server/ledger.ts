@@ -4,6 +4,7 @@ import type { Transaction } from 'kysely'
 import type { Db } from './db/database'
 import { reusable } from './db/reusable'
 import type { Database } from './db/schema'
+import { isPostgres } from './db/transact'
 
 export type Conn = Db | Transaction<Database>
 
@@ -19,6 +20,23 @@ const keyQuery = reusable((c, userHash: string, key: string, period: string, amo
     .insertInto('coin_keys')
     .values({ user_hash: userHash, key, period, amount, at })
     .onConflict((oc) => oc.columns(['user_hash', 'key', 'period']).doNothing()),
+)
+
+// The key and the coins in one statement: what the key's insert answers (its
+// amount, or nothing for a repeat) is what the balance takes.
+const payAnsweringQuery = reusable((c, userHash: string, key: string, period: string, amount: number, at: number) =>
+  c
+    .with('paid', (db) =>
+      db
+        .insertInto('coin_keys')
+        .values({ user_hash: userHash, key, period, amount, at })
+        .onConflict((oc) => oc.columns(['user_hash', 'key', 'period']).doNothing())
+        .returning('amount'),
+    )
+    .updateTable('users')
+    .set((eb) => ({ coins: eb('coins', '+', eb.fn.coalesce(eb.selectFrom('paid').select('amount'), eb.lit(0))) }))
+    .where('id_hash', '=', userHash)
+    .returning((eb) => ['coins', eb.fn.coalesce(eb.selectFrom('paid').select('amount'), eb.lit(0)).as('paid')]),
 )
 
 export async function coinsOf(conn: Conn, userHash: string): Promise<number> {
@@ -47,4 +65,22 @@ export async function payKey(
   if (!res.numAffectedRows) return 0
   await addCoins(conn, userHash, amount)
   return amount
+}
+
+/** `payKey`, answering the coins paid now and the balance after. */
+export async function payKeyWithBalance(
+  conn: Conn,
+  userHash: string,
+  key: string,
+  period: string,
+  amount: number,
+  now: number,
+): Promise<{ paid: number; coins: number }> {
+  // One round trip on PostgreSQL; SQLite takes no writes in WITH and runs in the process.
+  if (!isPostgres(conn)) {
+    const paid = await payKey(conn, userHash, key, period, amount, now)
+    return { paid, coins: await coinsOf(conn, userHash) }
+  }
+  const row = (await payAnsweringQuery(conn, userHash, key, period, amount, now)).rows[0]
+  return { paid: Number(row?.paid ?? 0), coins: row?.coins ?? 0 }
 }

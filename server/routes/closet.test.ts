@@ -48,6 +48,14 @@ describe('POST /closet/buy', () => {
     expect(await closet(user)).toMatchObject({ coins: 50, owned: [{ id: 'collar_plaid' }] })
   })
 
+  it('answers the owned items in the order the closet lists them, also after the clock ran back', async () => {
+    const user = await playerWith(500)
+    await call(server, 'POST', '/closet/buy', { user, clock: 2_000, body: { itemId: 'collar_plaid' } })
+    const r = await call(server, 'POST', '/closet/buy', { user, clock: 1_000, body: { itemId: 'toy_teddy' } })
+    expect((r.json.data as Closet).owned.map((o) => o.id)).toEqual(['toy_teddy', 'collar_plaid'])
+    expect(r.json.data).toEqual(await closet(user))
+  })
+
   it.each([
     ['an unknown item', 'collar_gold_nope', 404, 'NOT_FOUND'],
     ['a level reward', 'bowtie_ruby', 400, 'NOT_FOR_SALE'],

@@ -16,7 +16,8 @@ import type { AppContext } from '../context'
 import { ok } from '../envelope'
 import { ApiFail, badRequest, notFound } from '../errors'
 import { reusable } from '../db/reusable'
-import { addCoins, coinsOf, type Conn } from '../ledger'
+import { writeTogether } from '../db/together'
+import type { Conn } from '../ledger'
 import { playerTransaction } from '../db/transact'
 
 const ITEM_ID = { type: 'string', minLength: 1, maxLength: 60 } as const
@@ -141,16 +142,35 @@ const ownedQuery = reusable((c, userHash: string) =>
 )
 const outfitQuery = reusable((c, userHash: string) => c.selectFrom('users').select(['outfit', 'coins']).where('id_hash', '=', userHash))
 
-async function closetAnswer(conn: Conn, userHash: string) {
-  const owned = (await ownedQuery(conn, userHash)).rows
-  const user = (await outfitQuery(conn, userHash)).rows[0]
-  const state = parseOutfit(user?.outfit ?? null)
+type OwnedRow = { item_id: string; source: string; at: number }
+
+function closetView(owned: OwnedRow[], outfit: string | null, coins: number) {
+  const state = parseOutfit(outfit)
   return {
     owned: owned.map((r) => ({ id: r.item_id, source: r.source, at: r.at })),
     ...(state ? { state } : {}),
-    coins: user?.coins ?? 0,
+    coins,
   }
 }
+
+async function closetAnswer(conn: Conn, userHash: string) {
+  const owned = (await ownedQuery(conn, userHash)).rows
+  const user = (await outfitQuery(conn, userHash)).rows[0]
+  return closetView(owned, user?.outfit ?? null, user?.coins ?? 0)
+}
+
+const addOwned = reusable((c, userHash: string, itemId: string, source: string, at: number) =>
+  c.insertInto('closet_owned').values({ user_hash: userHash, item_id: itemId, source, at }),
+)
+/** Takes the price when the player has it; answers nothing when not. */
+const charge = reusable((c, price: number, userHash: string) =>
+  c
+    .updateTable('users')
+    .set((eb) => ({ coins: eb('coins', '-', price) }))
+    .where('id_hash', '=', userHash)
+    .where('coins', '>=', price)
+    .returning(['coins', 'outfit']),
+)
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db } = ctx
@@ -163,16 +183,18 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     if (!item) throw notFound('NOT_FOUND', 'no such item')
     if (!forSale(item)) throw badRequest('NOT_FOR_SALE', 'this item is not sold')
     const answer = await playerTransaction(db, req.userHash, async (trx) => {
+      const owned = (await ownedQuery(trx, req.userHash)).rows
       // Buying what is already owned charges nothing: the answer still lists it.
-      if ((await ownedIds(trx, req.userHash)).has(item.id)) return closetAnswer(trx, req.userHash)
-      const price = item.price ?? 0
-      if ((await coinsOf(trx, req.userHash)) < price) throw new ApiFail(402, 'NOT_ENOUGH_COINS', 'not enough coins')
-      await addCoins(trx, req.userHash, -price)
-      await trx
-        .insertInto('closet_owned')
-        .values({ user_hash: req.userHash, item_id: item.id, source: 'buy', at: req.now })
-        .execute()
-      return closetAnswer(trx, req.userHash)
+      if (BASE_ITEM_IDS.includes(item.id) || owned.some((r) => r.item_id === item.id)) return closetAnswer(trx, req.userHash)
+      // The item and the price in one go: short of coins, the transaction
+      // takes the item back with it.
+      const added = addOwned.with(trx, req.userHash, item.id, 'buy', req.now)
+      const user = (await writeTogether(trx, [added], charge.with(trx, item.price ?? 0, req.userHash))).rows[0]
+      if (!user) throw new ApiFail(402, 'NOT_ENOUGH_COINS', 'not enough coins')
+      // The list stays in the order it is read in: the newest item last.
+      const latest = owned.every((r) => r.at < req.now)
+      const now = latest ? [...owned, { item_id: item.id, source: 'buy', at: req.now }] : (await ownedQuery(trx, req.userHash)).rows
+      return closetView(now, user.outfit, user.coins)
     })
     return ok(answer)
   })

@@ -8,7 +8,7 @@ import type { AppContext } from '../context'
 import { DOG_ID_SCHEMA, DOG_PARAMS, activateIfNone, dogView, ownDog, type DogSeed } from '../dogOwner'
 import { ok } from '../envelope'
 import { badRequest } from '../errors'
-import { coinsOf, payKey } from '../ledger'
+import { payKeyWithBalance } from '../ledger'
 import { nameRefusal } from './dogPhoto'
 import { playerTransaction } from '../db/transact'
 
@@ -120,8 +120,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const { n } = req.body as { n: number }
     const amount = dexClaimCoins(n) ?? 0
     const paid = await playerTransaction(db, req.userHash, async (trx) => {
-      const paid = await payKey(trx, req.userHash, 'dex:' + n, '', amount, req.now)
-      return { paid, coins: await coinsOf(trx, req.userHash) }
+      return payKeyWithBalance(trx, req.userHash, 'dex:' + n, '', amount, req.now)
     })
     return ok(paid)
   })

@@ -10,7 +10,7 @@ import type { AppContext } from '../context'
 import { ok } from '../envelope'
 import { claimedDay, timeOfDay } from '../earnedDay'
 import { ApiFail, badRequest } from '../errors'
-import { addCoins, coinsOf, payKey, type Conn } from '../ledger'
+import { addCoins, payKeyWithBalance, type Conn } from '../ledger'
 import { playerTransaction } from '../db/transact'
 
 const earnBody = {
@@ -174,8 +174,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const answer = await playerTransaction(db, req.userHash, async (trx) => {
       await assertAchievementEarned(trx, req.userHash, key)
       const period = await periodOf(trx, req.userHash, key, rule.repeat, earnedOn)
-      const paid = await payKey(trx, req.userHash, key, period, rule.amount, req.now)
-      return { paid, coins: await coinsOf(trx, req.userHash) }
+      return payKeyWithBalance(trx, req.userHash, key, period, rule.amount, req.now)
     })
     return ok(answer)
   })

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { buildGuideEn } from '../guide/guideEn'
+import { buildGuideKo } from '../guide/guideKo'
+import { liveGuideValues } from '../guide/guideValues'
 import { en, ko, type MessageEntry, type MessageTree } from './messages'
 import { TRICK_CATALOGUE, type TrickDef } from './tricks'
 
@@ -14,6 +17,9 @@ const BRITISH =
 const KOREAN_OFF_TERMS = /재주|시범|손 신호/
 
 const CURLY_APOSTROPHE = /[‘’]/
+
+// A percent sign sits right after its number in both languages: "20%".
+const SPACED_PERCENT = /\d\s+%/
 
 interface Text {
   where: string
@@ -39,12 +45,20 @@ function trickTexts(t: TrickDef, lang: 'ko' | 'en'): Text[] {
   ]
 }
 
+/** Every text of a built guide, named by where it sits in the document. */
+function guideTexts(doc: unknown, where = 'guide'): Text[] {
+  if (typeof doc === 'string') return [{ where, text: doc }]
+  if (typeof doc !== 'object' || doc === null) return []
+  return Object.entries(doc).flatMap(([k, v]) => guideTexts(v, `${where}.${k}`))
+}
+
 const messages = (tree: MessageTree) => leaves(tree).filter((m) => !FIXED_WORDING.has(m.where))
 const offenders = (texts: Text[], rule: RegExp) =>
   texts.filter(({ text }) => rule.test(text)).map(({ where, text }) => `${where}: ${text}`)
 
-const english = [...TRICK_CATALOGUE.flatMap((t) => trickTexts(t, 'en')), ...messages(en)]
-const korean = [...TRICK_CATALOGUE.flatMap((t) => trickTexts(t, 'ko')), ...messages(ko)]
+const values = liveGuideValues('wuffen.example')
+const english = [...TRICK_CATALOGUE.flatMap((t) => trickTexts(t, 'en')), ...messages(en), ...guideTexts(buildGuideEn(values))]
+const korean = [...TRICK_CATALOGUE.flatMap((t) => trickTexts(t, 'ko')), ...messages(ko), ...guideTexts(buildGuideKo(values))]
 
 describe('text rules', () => {
   it('spells the English the American way', () => {
@@ -53,6 +67,10 @@ describe('text rules', () => {
 
   it('writes apostrophes in English straight', () => {
     expect(offenders(english, CURLY_APOSTROPHE)).toEqual([])
+  })
+
+  it('writes a percent sign right after its number', () => {
+    expect([...offenders(english, SPACED_PERCENT), ...offenders(korean, SPACED_PERCENT)]).toEqual([])
   })
 
   it('uses one Korean word per thing', () => {

@@ -37,3 +37,13 @@ export const ICON_FILES: Readonly<Record<string, string>> = import.meta.glob<str
 export function lookup<T>(files: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(files, key) ? files[key] : undefined
 }
+
+/** Every picture of one art variant (parts and poses), as built addresses. */
+export function variantPictures(variantId: string): string[] {
+  const prefix = `./parts/${variantId}/`
+  return [PART_IMAGE_FILES, POSE_IMAGE_FILES].flatMap((files) =>
+    Object.entries(files)
+      .filter(([key]) => key.startsWith(prefix))
+      .map(([, url]) => url),
+  )
+}

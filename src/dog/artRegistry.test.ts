@@ -126,3 +126,19 @@ describe('the image cache', () => {
     expect(decode).toHaveBeenCalledTimes(17)
   })
 })
+
+describe('every picture a dog may draw', () => {
+  it('holds its coat, legend coat, yawn face and every pose picture, and no other coat', async () => {
+    const { dogPictures } = await import('./artVariants')
+    const { POSE_IMAGE_FILES } = await import('./artFiles')
+    const urls = dogPictures({ breedGroup: 'poodle', coat: 'black' })
+    for (const [variant, part] of [['poodle_black', 'head'], ['poodle_black_legend', 'head'], ['poodle_black_yawn', 'eye']] as const) {
+      expect(urls).toContain(getPartImage(variant, part))
+    }
+    const poses = Object.entries(POSE_IMAGE_FILES).filter(([k]) => k.startsWith('./parts/poodle_black/pose/'))
+    expect(poses.length).toBeGreaterThan(6)
+    for (const [, url] of poses) expect(urls).toContain(url)
+    expect(urls).not.toContain(getPartImage('poodle_apricot', 'head'))
+    expect(urls).not.toContain(getPartImage('shiba_red', 'head'))
+  })
+})

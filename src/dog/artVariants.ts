@@ -2,7 +2,7 @@
 // variants. Lookups are single map reads on data present from start-up.
 import { GROWTH_TIERS } from '../data/balance'
 import { artVariantId, type DogFeatures } from '../data/breeds'
-import { MANIFEST_FILES, PART_IMAGE_FILES, lookup } from './artFiles'
+import { MANIFEST_FILES, PART_IMAGE_FILES, lookup, variantPictures } from './artFiles'
 import type { PartManifest, PartName, PartRect, PoseManifest } from './artTypes'
 import { getPoseManifest } from './poseArt'
 
@@ -68,4 +68,16 @@ export function partArt(art: DrawnArt, part: PartName, yawnFace = false): PartAr
     }
   }
   return rect && href ? { rect, href } : null
+}
+
+/**
+ * Every picture a dog with these features may draw: its coat at any growth
+ * tier, the legend coat, the yawn face and the poses.
+ */
+export function dogPictures(features: Pick<DogFeatures, 'breedGroup' | 'coat'>): string[] {
+  const variants = new Set<string>()
+  for (const art of [drawnArt(features, 1, 'original'), drawnArt(features, 6, 'legend')]) {
+    for (const v of [art.manifest.id, art.poseVariant, art.yawn]) if (v) variants.add(v)
+  }
+  return [...variants].flatMap(variantPictures)
 }

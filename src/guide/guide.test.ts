@@ -150,9 +150,9 @@ describe('fixed numbers of the guide still match the rules', () => {
     ['monthly invitation limit', `up to ${REFERRAL_MONTHLY_LIMIT} friends a month`, `한 달에 친구 ${REFERRAL_MONTHLY_LIMIT}명까지`],
     ['rank multipliers', `${Math.min(...mults)}–${Math.max(...mults)}`, `${Math.min(...mults)}~${Math.max(...mults)}배`],
     ['grade levels of the FAQ', `Grade 5 Lv.${lv(5)} · Grade 6 Lv.${lv(6)} · Grade 7 Lv.${lv(7)}`, `5학년 Lv.${lv(5)} · 6학년 Lv.${lv(6)} · 7학년 Lv.${lv(7)}`],
-    ['puzzle replay coins', `${PUZZLE_LIMITS.REPLAY_RATIO * 100} % of the coins`, `코인 ${PUZZLE_LIMITS.REPLAY_RATIO * 100} %`],
+    ['puzzle replay coins', `${PUZZLE_LIMITS.REPLAY_RATIO * 100}% of the coins`, `코인 ${PUZZLE_LIMITS.REPLAY_RATIO * 100}%`],
     ['three-star puzzle coins', `× ${PUZZLE_LIMITS.THREE_STAR_MULT} for 3 stars`, `별 3개면 × ${PUZZLE_LIMITS.THREE_STAR_MULT}`],
-    ['combo block', `+${Math.round((COMBO_RULES.BONUS - 1) * 100)} %`, `+${Math.round((COMBO_RULES.BONUS - 1) * 100)} %`],
+    ['combo block', `+${Math.round((COMBO_RULES.BONUS - 1) * 100)}%`, `+${Math.round((COMBO_RULES.BONUS - 1) * 100)}%`],
     ['sleep mark', `more than ${SLEEPY_DAYS} days`, `${SLEEPY_DAYS}일 넘게`],
   ])('%s', (_name, enText, koText) => {
     expect(en).toContain(enText)

@@ -228,7 +228,7 @@ export function buildGuideEn(v: GuideValues = liveGuideValues()): GuideDocument 
             `Stages open with your level: 5 + 2 × level (Lv.1 opens 7), and with learned tricks: 30 + 2 × tricks. The last of the ${lastStage} stages needs Lv.${v.dogLevelForStage(lastStage)} and ${v.tricksForStage(lastStage)} tricks.`,
             `Each exam needs a puzzle stage: ${v.GRADE_TABLE.map((g) => `Stage ${v.EXAM_PUZZLE_GATES[g.n] ?? 1} for Grade ${g.n}`).join(' · ')}.`,
             'A first clear pays treats by stage: 1 for stages 1–17, rising to 6 for stages 86–100.',
-            `${v.PUZZLE_LIMITS.FREE_PER_DAY} free puzzles a day and ${v.PUZZLE_LIMITS.AD_PER_DAY} more with ads. Replays are free and pay 20 % of the coins and no treats. Coins = 10 + stage × 2, × 1.5 for 3 stars.`,
+            `${v.PUZZLE_LIMITS.FREE_PER_DAY} free puzzles a day and ${v.PUZZLE_LIMITS.AD_PER_DAY} more with ads. Replays are free and pay 20% of the coins and no treats. Coins = 10 + stage × 2, × 1.5 for 3 stars.`,
           ],
         },
         { h: 'Trick ranks' },
@@ -249,7 +249,7 @@ export function buildGuideEn(v: GuideValues = liveGuideValues()): GuideDocument 
         {
           ul: [
             `${v.PROOFING_STAGES.length} proofing stages: distance, duration (10–60 seconds) and distraction. The first ★★ on each pays ${v.PROOFING_RULES.COINS} coins.`,
-            `${v.COMBOS.length} combos: the first ★★ on each pays ${v.COMBO_RULES.COINS} coins, and a ★★ combo fills one routine slot as a block worth +10 %.`,
+            `${v.COMBOS.length} combos: the first ★★ on each pays ${v.COMBO_RULES.COINS} coins, and a ★★ combo fills one routine slot as a block worth +10%.`,
             'Each try costs 3 treats; choose them in the Proofing and Combo tabs of Training.',
           ],
         },
@@ -271,7 +271,7 @@ export function buildGuideEn(v: GuideValues = liveGuideValues()): GuideDocument 
       blocks: [
         {
           ul: [
-            `Enter with at least ${v.CONTEST_CONFIG.MIN_TRICKS} learned tricks and a routine of ${v.CONTEST_CONFIG.MIN_TRICKS} to ${v.CONTEST_CONFIG.MAX_TRICKS} tricks. A ★★ combo fills one slot as a block (+10 %).`,
+            `Enter with at least ${v.CONTEST_CONFIG.MIN_TRICKS} learned tricks and a routine of ${v.CONTEST_CONFIG.MIN_TRICKS} to ${v.CONTEST_CONFIG.MAX_TRICKS} tricks. A ★★ combo fills one slot as a block (+10%).`,
             'Each week has a **theme trick** that scores extra.',
             `Entries close every Sunday at ${close} Korea time, shown in your local time.`,
             `Leagues: ${leagues}. The top ${Math.round(v.CONTEST_CONFIG.PROMOTE_RATIO * 100)}% of a league moves up one league, and nobody moves down.`,
@@ -344,7 +344,7 @@ export function buildGuideEn(v: GuideValues = liveGuideValues()): GuideDocument 
             ['The screen looks old.', 'A new version is waiting: tap the new-version banner to load it.'],
             ['I am changing phones.', 'Make a transfer code in Settings and enter it on the new phone.'],
             ['Is my photo stored?', 'No. It is deleted right after the breed and coat are detected.'],
-            ['Where are items I bought before the catalogue change?', 'Items bought before the catalogue change of March 2026 were swapped for their new versions and stay yours.'],
+            ['Where are items I bought before the catalog change?', 'Items bought before the catalog change of March 2026 were swapped for their new versions and stay yours.'],
             ['How do I start over?', 'Delete your data in Settings. This cannot be undone.'],
           ],
         },
@@ -373,7 +373,7 @@ export function buildGuideEn(v: GuideValues = liveGuideValues()): GuideDocument 
   const intro =
     `${app} teaches your pup tricks the way real trainers do: with **good timing**, small treats and lots of praise. This guide explains every rule, from your first lesson to the championship.`
   return {
-    title: `How to play ${app}: a beginner’s guide`,
+    title: `How to play ${app}: a beginner's guide`,
     desc: `How training, treats, coins, levels, the training school, puzzles, the championship and styling work in ${app}, with the numbers the game uses today.`,
     intro,
     short: shortOf(intro),

@@ -220,7 +220,7 @@ export function buildGuideKo(v: GuideValues = liveGuideValues()): GuideDocument 
             `레벨로 5 + 2 × 레벨 단계까지 열리고(Lv.1이면 7단계), 배운 트릭으로 30 + 2 × 트릭 수 단계까지 열려요. 마지막 ${lastStage}단계에는 Lv.${v.dogLevelForStage(lastStage)}과 트릭 ${v.tricksForStage(lastStage)}개가 필요해요.`,
             `시험마다 깨야 할 퍼즐 단계: ${v.GRADE_TABLE.map((g) => `${g.n}학년 ${v.EXAM_PUZZLE_GATES[g.n] ?? 1}단계`).join(' · ')}.`,
             '처음 깨면 단계에 따라 간식을 받아요: 1~17단계는 1개, 올라갈수록 늘어 86~100단계는 6개.',
-            `하루 무료 퍼즐 ${v.PUZZLE_LIMITS.FREE_PER_DAY}번, 광고로 ${v.PUZZLE_LIMITS.AD_PER_DAY}번 더 해요. 다시 하기는 무료이고 코인 20 %, 간식은 없어요. 코인 = 10 + 단계 × 2, 별 3개면 × 1.5.`,
+            `하루 무료 퍼즐 ${v.PUZZLE_LIMITS.FREE_PER_DAY}번, 광고로 ${v.PUZZLE_LIMITS.AD_PER_DAY}번 더 해요. 다시 하기는 무료이고 코인 20%, 간식은 없어요. 코인 = 10 + 단계 × 2, 별 3개면 × 1.5.`,
           ],
         },
         { h: '트릭 등급' },
@@ -241,7 +241,7 @@ export function buildGuideKo(v: GuideValues = liveGuideValues()): GuideDocument 
         {
           ul: [
             `응용 ${v.PROOFING_STAGES.length}단계: 거리, 오래 버티기(10~60초), 방해 속에서. 단계마다 처음 ★★이면 코인 ${v.PROOFING_RULES.COINS}.`,
-            `콤보 ${v.COMBOS.length}개: 처음 ★★이면 코인 ${v.COMBO_RULES.COINS}, ★★ 콤보는 루틴 한 칸에 블록으로 들어가 +10 %.`,
+            `콤보 ${v.COMBOS.length}개: 처음 ★★이면 코인 ${v.COMBO_RULES.COINS}, ★★ 콤보는 루틴 한 칸에 블록으로 들어가 +10%.`,
             '한 번 도전에 간식 3개예요. 트레이닝의 응용·콤보 탭에서 골라요.',
           ],
         },
@@ -263,7 +263,7 @@ export function buildGuideKo(v: GuideValues = liveGuideValues()): GuideDocument 
       blocks: [
         {
           ul: [
-            `배운 트릭이 ${v.CONTEST_CONFIG.MIN_TRICKS}개 이상이면 나갈 수 있고, 루틴은 트릭 ${v.CONTEST_CONFIG.MIN_TRICKS}~${v.CONTEST_CONFIG.MAX_TRICKS}개예요. ★★ 콤보는 한 칸짜리 블록이에요(+10 %).`,
+            `배운 트릭이 ${v.CONTEST_CONFIG.MIN_TRICKS}개 이상이면 나갈 수 있고, 루틴은 트릭 ${v.CONTEST_CONFIG.MIN_TRICKS}~${v.CONTEST_CONFIG.MAX_TRICKS}개예요. ★★ 콤보는 한 칸짜리 블록이에요(+10%).`,
             '주마다 점수를 더 주는 **테마 트릭**이 있어요.',
             `참가는 매주 일요일 한국 시간 ${close}에 마감돼요. 화면에는 내 시간으로 보여요.`,
             `리그: ${leagues}. 리그 상위 ${Math.round(v.CONTEST_CONFIG.PROMOTE_RATIO * 100)}%는 한 리그 올라가고, 내려가지는 않아요.`,

@@ -79,13 +79,14 @@ describe('lookup', () => {
     expect(fixture.hasMessage('only.ko')).toBe(false)
   })
 
-  it('sets the document language and title', () => {
+  it("sets the document language, title and the manifest an install takes", () => {
+    document.head.insertAdjacentHTML('beforeend', '<link rel="manifest" href="/manifest.webmanifest">')
+    const manifest = () => document.querySelector('link[rel="manifest"]')?.getAttribute('href')
     fixture.applyLocale('ko')
-    expect(document.title).toBe('우리집 우펜')
-    expect(document.documentElement.lang).toBe('ko')
+    expect([document.title, document.documentElement.lang, manifest()]).toEqual(['우리집 우펜', 'ko', '/manifest.webmanifest'])
     fixture.applyLocale('en')
-    expect(document.title).toBe('Wuffen')
-    expect(document.documentElement.lang).toBe('en')
+    expect([document.title, document.documentElement.lang, manifest()]).toEqual(['Wuffen', 'en', '/en/manifest.webmanifest'])
+    document.querySelector('link[rel="manifest"]')?.remove()
   })
 })
 

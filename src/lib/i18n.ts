@@ -3,6 +3,7 @@
 // its own chunk: start-up loads the one in use, and English after it.
 import { createI18n } from 'vue-i18n'
 import type { MessageEntry, MessageTree } from '../data/messages/types'
+import { MANIFEST_PATH } from '../data/sitePaths'
 import eagerTables from 'virtual:wf-locale/eager'
 import { ApiError, OfflineError } from './apiErrors'
 import { loadRecord } from './storage'
@@ -129,6 +130,8 @@ export function createLocalizer(
     composer.locale.value = next
     if (typeof document === 'undefined') return
     document.documentElement.lang = next
+    // Installing from here names the app in the language shown.
+    document.querySelector('link[rel="manifest"]')?.setAttribute('href', MANIFEST_PATH[next])
     const name = lookUp(next, 'app.name')
     if (typeof name === 'string') document.title = name
   }

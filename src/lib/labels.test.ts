@@ -68,6 +68,7 @@ describe('itemView', () => {
     ['bowtie_leather', 'en', 'Graduate grade 2'],
     ['bowtie_leather', 'ko', '2학년 졸업하면 받아요'],
     ['collar_diamond', 'en', 'Badge: 100-day streak'],
+    ['collar_diamond', 'ko', '업적: 100일 연속 훈련'],
     ['water_fountain', 'ko', '업적: 챔피언십 승급'],
     ['toy_star_crystal', 'en', 'Badge: 1000 PERFECTs'],
   ] as const)('writes the unlock rule of %s in %s', (id, locale, rule) => {

@@ -133,12 +133,45 @@ describe('the site files', () => {
   })
 
   it.each([
-    ['', /^# No advertising seller/],
+    // No seller: a comment and the format's placeholder record, nothing else.
+    ['', /^# No advertising seller[^\n]*\nplaceholder\.example\.com, placeholder, DIRECT, placeholder\n$/],
     ['example-exchange.test, pub-0000, DIRECT', /^example-exchange\.test, pub-0000, DIRECT\n$/],
   ])('seller file with the setting "%s"', (line, expected) => {
     const text = fileOf(renderSite(ctx({ VITE_AD_SELLER_LINE: line })), 'ads.txt')
     expect(text).toMatch(expected)
-    if (!line) expect(text).not.toMatch(/pub-|DIRECT|RESELLER/)
+    if (!line) expect(text).not.toMatch(/pub-|RESELLER/)
+  })
+
+  it('has a not-found page in both languages that leads home and is never indexed', () => {
+    const files = renderSite(ctx())
+    const page = fileOf(files, '404.html')
+    expect(page).toContain('<section class="card" lang="ko"><h1 class="t-card">페이지를 찾을 수 없어요</h1>')
+    expect(page).toContain('<section class="card" lang="en"><h1 class="t-card">Page not found</h1>')
+    expect(page.match(/<a class="btn" href="\/home">/g)).toHaveLength(2)
+    expect(page).toContain('<meta name="robots" content="noindex">')
+    expect(page).not.toContain('rel="canonical"')
+    expect(fileOf(files, 'sitemap.xml')).not.toContain('404')
+  })
+
+  it('writes a manifest per language, each linked by the pages of its language', () => {
+    const files = renderSite(ctx())
+    const ko = JSON.parse(fileOf(files, 'manifest.webmanifest')) as Record<string, unknown>
+    const en = JSON.parse(fileOf(files, 'en/manifest.webmanifest')) as Record<string, unknown>
+    expect([ko.lang, ko.name, ko.short_name]).toEqual(['ko', '우리집 우펜', '우리집 우펜'])
+    expect([en.lang, en.name, en.short_name]).toEqual(['en', 'Wuffen', 'Wuffen'])
+    expect(en.description).toMatch(/^Wuffen teaches/)
+    expect(ko.description).not.toBe(en.description)
+    // One app whichever language installed it.
+    for (const key of ['id', 'start_url', 'scope', 'icons'] as const) expect(en[key]).toEqual(ko[key])
+    expect(ko.id).toBeTruthy()
+    for (const [file, href] of [
+      ['install.html', '/manifest.webmanifest'],
+      ['en/install.html', '/en/manifest.webmanifest'],
+      ['guide/en/sit.html', '/en/manifest.webmanifest'],
+      ['guide/sit.html', '/manifest.webmanifest'],
+    ]) {
+      expect(fileOf(files, file!), file).toContain(`<link rel="manifest" href="${href}">`)
+    }
   })
 })
 

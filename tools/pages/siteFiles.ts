@@ -14,8 +14,11 @@ export function robots(site: string): string {
 
 export const SELLER_FILE = 'ads.txt'
 
-/** The seller line as set, or a comment that no seller is authorised. */
+/** The line the seller-file format asks for when no seller is authorised. */
+export const NO_SELLER_LINE = 'placeholder.example.com, placeholder, DIRECT, placeholder'
+
+/** The seller line as set, or the format's placeholder that no seller is authorised. */
 export function sellerFile(settings: PageSettings): string {
   const line = settings.sellerLine.trim()
-  return line ? line + '\n' : '# No advertising seller is authorised to sell ads on this site.\n'
+  return line ? line + '\n' : `# No advertising seller is authorised to sell ads on this site.\n${NO_SELLER_LINE}\n`
 }

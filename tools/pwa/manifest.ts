@@ -1,13 +1,20 @@
-// The web app manifest, named from the message table (the Korean app name).
+// The web app manifests, one per language: the installed app carries the name
+// of the language it was installed in.
 import app from '../../src/data/messages/app.ts'
+import type { PageLang } from '../../src/data/sitePaths'
 
 export const APP_COLOUR = '#fdf2e1'
 
-export function webManifest(): Record<string, unknown> {
+/** One app whatever the language it was installed in. */
+export const APP_ID = '/home'
+
+export function webManifest(lang: PageLang, description: string): Record<string, unknown> {
   return {
-    name: app.ko.name,
-    short_name: app.ko.name,
-    lang: 'ko',
+    id: APP_ID,
+    name: app[lang].name,
+    short_name: app[lang].name,
+    description,
+    lang,
     start_url: '/home',
     scope: '/',
     display: 'standalone',

@@ -21,6 +21,7 @@ import { useTutorialStore } from '../../stores/tutorial'
 import { checkApkUpdate } from '../install/apkUpdate'
 import { checkAppVersion } from '../install/appVersion'
 import { INSTALLED_EVENT } from '../install/installPrompt'
+import { keepDogPictures } from '../install/offlineDogs'
 import { preloadGradeVoices } from '../sound/voice'
 import { followOtherTabs } from './otherTabs'
 
@@ -122,6 +123,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   })
 
   preloadGradeVoices(tricksOfGrade(progress.openGrade))
+  const stopDogPictures = keepDogPictures()
 
   const runTick = () => tick(hooks.setNow)
   runTick()
@@ -138,6 +140,7 @@ export function afterMount(hooks: MountedHooks): () => void {
   progress.checkCerts()
 
   return () => {
+    stopDogPictures()
     clearInterval(timer)
     stopFollowing()
     document.removeEventListener('visibilitychange', runTick)

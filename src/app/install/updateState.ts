@@ -2,6 +2,7 @@
 // app, and the worker's "NEW_VERSION" message, answered with the update banner.
 import { reactive } from 'vue'
 import { isNative } from '../../lib/platform'
+import { watchLoads } from './workerHandover'
 
 export const updateState = reactive({ available: false, version: '' })
 
@@ -20,13 +21,18 @@ export function onWorkerMessage(data: unknown): void {
 
 /**
  * Listens to the worker and registers it (built app, outside the phone app);
- * failures are ignored. A page that comes back into view asks for a newer worker.
+ * failures are ignored. A page that comes back into view asks for a newer
+ * worker. What the page loads before a worker controls it is handed over.
  */
 export function startWorker(enabled: boolean = import.meta.env.PROD): void {
   if (!enabled || isNative() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   const container = navigator.serviceWorker
   container.addEventListener('message', (event) => onWorkerMessage(event.data))
   container.startMessages?.()
+  watchLoads(
+    container,
+    container.ready.then((registration) => registration.active),
+  )
   container.register(WORKER_URL).then(
     (registration) => {
       document.addEventListener('visibilitychange', () => {

@@ -24,6 +24,7 @@ export default {
     retry: '다시 불러오기',
     claim: '상금 받기 · 간식 {n}개',
     claimed: '간식 {n}개 · 코인 {c}개와 스트릭 프리즈 1개를 받았어요',
+    claimedNoFreeze: '간식 {n}개 · 코인 {c}개를 받았어요',
     result: {
       up: '{name}로 올라갔어요!',
       stay: '이번 주는 같은 리그에 머물러요',
@@ -58,6 +59,7 @@ export default {
     retry: 'Reload',
     claim: 'Claim prize · {n} treats',
     claimed: 'Got {n} treats, {c} coins and 1 streak freeze',
+    claimedNoFreeze: 'Got {n} treats and {c} coins',
     result: {
       up: 'Moved up to {name}!',
       stay: 'Staying in your league',

@@ -3,8 +3,8 @@ import { FAMILIES, en, ko, type MessageEntry, type MessageTree } from './index'
 
 // Keys per family, so a key lost from both languages is caught too.
 const FAMILY_KEYS: Record<string, number> = {
-  app: 1, common: 4, tabs: 6, hud: 3, home: 45, breeds: 6, tree: 37, train: 63, learned: 7,
-  milestone: 8, closet: 51, onboarding: 40, notify: 2, show: 21, contest: 30, settings: 47,
+  app: 1, common: 4, tabs: 6, hud: 3, home: 45, breeds: 6, tree: 37, train: 64, learned: 7,
+  milestone: 8, closet: 51, onboarding: 40, notify: 2, show: 21, contest: 31, settings: 47,
   rainbow: 3, ads: 12, native: 3, errors: 31, coats: 10, name: 7, update: 7, title: 2, pc: 2,
   tag: 9, grades: 7, exam: 11, diploma: 6, tierUp: 7, attendance: 12, missions: 23, weekly: 6,
   reward: 5, ach: 15, help: 18, demo: 9, voice: 6, notice: 6, install: 5, appInfo: 7,
@@ -98,5 +98,25 @@ describe('message tables', () => {
       }
     }
     expect(bad).toEqual([])
+  })
+})
+
+describe('shown counts', () => {
+  // Counts a player can see at 1, read as the caller passes them.
+  it.each([
+    ['tree.stars', { n: 1 }, '1 star', '별 1개'],
+    ['tree.stars', { n: 0 }, '0 stars', '별 0개'],
+    ['hud.treats', { n: 1 }, '1 treat', '간식 1개'],
+    ['hud.coins', { n: 1 }, '1 coin', '코인 1개'],
+    ['rank.next', { n: 1, rank: 'Pro' }, '1 day to Pro', 'Pro까지 1일'],
+    ['puzzle.freeLeft', { n: 1 }, '1 play left today', '오늘 1판 남았어요'],
+    ['puzzle.freeLeft', { n: 2 }, '2 plays left today', '오늘 2판 남았어요'],
+    ['closet.migrated', { n: 1 }, 'Styling got an update. We moved your 1 item to a new one', '스타일링이 새로워졌어요. 가지고 있던 아이템 1개를 새 아이템으로 옮겼어요'],
+  ])('%s with %o', async (key, params, english, korean) => {
+    const { applyLocale, translate } = await import('../../lib/i18n')
+    applyLocale('en')
+    expect(translate(key, { ...params })).toBe(english)
+    applyLocale('ko')
+    expect(translate(key, { ...params })).toBe(korean)
   })
 })

@@ -68,6 +68,7 @@ export default {
       hint: '간식을 잡고 끝까지 끌어요',
       goodSub: '점선에 더 가깝게 따라가면 완벽',
       miss: '길에서 벗어났어요',
+      none: '이번엔 지나갔어요 — 간식을 잡고 끌어 봐요',
       missSub: '천천히 점선을 끝까지 따라가요',
     },
     capture: {
@@ -153,6 +154,7 @@ export default {
       hint: 'Hold the treat and drag it to the end',
       goodSub: 'Stay closer to the dots for PERFECT',
       miss: 'You drifted off the path',
+      none: 'That one passed — hold the treat and drag it',
       missSub: 'Slowly follow the dots to the end',
     },
     capture: {

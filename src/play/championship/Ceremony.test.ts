@@ -95,6 +95,23 @@ describe('awards ceremony', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    [0, 'Got 7 treats, 200 coins and 1 streak freeze', 1],
+    [2, 'Got 7 treats and 200 coins', 2],
+  ])('a claim with %i freezes held toasts %j', async (held, text, after) => {
+    localStorage.setItem('wf.days', JSON.stringify({ days: [], freezes: held }))
+    answers['GET /contest/ceremony/2026-W07'] = [ok(record({ tierAfter: 1 }))]
+    answers['POST /contest/claim'] = [ok({ treats: 7, coins: 200 })]
+    const { wrapper } = await open('2026-W07')
+    await wrapper.get('[data-testid="ceremony"]').trigger('click')
+    await wrapper.get('[data-testid="ceremony-claim"]').trigger('click')
+    await flushPromises()
+    expect(useToastStore().items.map((i) => i.text)).toEqual([text])
+    const { useSessionStore } = await import('../../stores/session')
+    expect(useSessionStore().x.freezes).toBe(after)
+    wrapper.unmount()
+  })
+
   it('a prize claimed before shows the claimed line; no entry shows no place and no prize button', async () => {
     answers['GET /contest/ceremony/2026-W07'] = [ok(record({ claimed: true }))]
     let { wrapper } = await open('2026-W07')

@@ -6,6 +6,11 @@ import { useStageStore, type StageEntry } from '../../stores/stage'
 import Stage from './Stage.vue'
 import { mountAt, ok, refused, scriptServer, stillAnimations, type Answer } from './testKit'
 
+vi.mock('./stageVideo', async (real) => ({
+  ...(await real<typeof import('./stageVideo')>()),
+  recordStageVideo: async () => new Blob(['v'], { type: 'video/webm' }),
+}))
+
 const DOG = { name: '<i>Max</i>', features: { breedGroup: 'golden' } as StageEntry['dog']['features'] }
 let answers: Record<string, Answer[]>
 let calls: string[]
@@ -26,6 +31,25 @@ async function skipToEnd(wrapper: Awaited<ReturnType<typeof open>>['wrapper']) {
   await wrapper.get('[data-testid="stage-skip"]').trigger('click')
   await flushPromises()
 }
+
+describe('saving the stage video', () => {
+  it('reports the kind of show saved, not the file type', async () => {
+    const events: [string, unknown][] = []
+    ;(window as unknown as { gtag: unknown }).gtag = (_: string, name: string, params: unknown) => events.push([name, params])
+    URL.createObjectURL = () => 'blob:stage'
+    URL.revokeObjectURL = () => {}
+    answers['GET /contest/entry/s1'] = [
+      ok({ id: 's1', week: '2026-W07', theme: '', tier: 0, rank: 2, mine: false, npc: false, dog: DOG, tricks: ['bow', 'jump', 'bang'], music: 'show_2', accessories: [], lookTier: 1, coatMode: 'original', score: 9, likes: 0, likedByMe: false, promote: false }),
+    ]
+    const { wrapper } = await open('s1')
+    await skipToEnd(wrapper)
+    await wrapper.get('[data-testid="stage-save"]').trigger('click')
+    await flushPromises()
+    expect(events.filter(([name]) => name === 'stage_video_save')).toEqual([['stage_video_save', { type: 'replay' }]])
+    delete (window as unknown as { gtag?: unknown }).gtag
+    wrapper.unmount()
+  })
+})
 
 describe('stage loading', () => {
   it('plays a cached entry without asking the server', async () => {

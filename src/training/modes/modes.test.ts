@@ -330,6 +330,17 @@ describe('lure', () => {
     expect(run.attempts[0]![0].grade).toBe(grade)
   })
 
+  it('a lure attempt with no touch says it passed; one that leaves the path says it drifted', async () => {
+    const run = mountMode(LureMode, { trickId: 'down', attempts: 2 })
+    for (let n = 0; n < 3000 && run.attempts.length === 0; n++) await advance(10)
+    expect(run.w.find('.banner-slot').text()).toContain('That one passed')
+    await ready(run)
+    dragLure(run.w, LURE_PATHS.down!, 0.3, 0.5)
+    for (let n = 0; n < 3000 && run.attempts.length === 1; n++) await advance(10)
+    expect(run.attempts.map(([r]) => r.grade)).toEqual(['miss', 'miss'])
+    expect(run.w.find('.banner-slot').text()).toContain('You drifted off the path')
+  })
+
   it('keeps the attempt open after a release at 0.04, and misses at the time limit without moves', async () => {
     const run = mountMode(LureMode, { trickId: 'down', attempts: 1 })
     await ready(run)

@@ -65,3 +65,5 @@ export function useFeedback(run: ModeRun, random: () => number) {
 
   return { floatText, floatKey, praise, bubble, banner, particles, showFloat, setPraise, reward }
 }
+
+export type Feedback = ReturnType<typeof useFeedback>

@@ -1,9 +1,14 @@
-// The site's service worker: precaches the built app, answers the app's own
-// screens offline, keeps voice clips and pictures after first use, takes over at once
-// so a new build meets open pages (the update hook refreshes them).
-import { createPlanner, keepsAsset, keepsVoice, type PrecacheEntry } from './swRoutes'
+// The site's service worker: precaches the built app with the trick icons and
+// the worn items, answers the app's own screens offline, keeps voice clips and
+// the dog's pictures after first use or when a page hands their addresses
+// over (what it loaded before the worker controlled it, its dogs' pictures),
+// and takes over at once so a new build meets open pages (the update hook
+// refreshes them).
+import { APP_CACHE, dropStale, keepHanded, keptOnFirstUse } from './swCaches'
+import { createPlanner, keepRequest, KEPT_MESSAGE, type PrecacheEntry } from './swRoutes'
 
 declare const __WF_ROUTE_PATHS__: string[]
+declare const __WF_ASSET_PATHS__: string[]
 
 interface FetchEventLike {
   request: Request
@@ -12,23 +17,26 @@ interface FetchEventLike {
 interface ExtendableEventLike {
   waitUntil(promise: Promise<unknown>): void
 }
+interface MessageEventLike extends ExtendableEventLike {
+  data: unknown
+  source: { postMessage(message: unknown): void } | null
+}
 interface WorkerScope {
   location: Location
   importScripts(...urls: string[]): void
   skipWaiting(): Promise<void>
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEventLike) => void): void
   addEventListener(type: 'fetch', listener: (event: FetchEventLike) => void): void
+  addEventListener(type: 'message', listener: (event: MessageEventLike) => void): void
 }
 
 const scope = self as unknown as WorkerScope
 scope.importScripts('/sw-refresh.js')
 
-const APP_CACHE = 'wf-app'
-const VOICE_CACHE = 'wf-voice'
-const ASSET_CACHE = 'wf-assets'
 // The precache list of the finished build is written here by the bundler.
 const manifest = (self as unknown as { __WB_MANIFEST: PrecacheEntry[] }).__WB_MANIFEST
-const planner = createPlanner(manifest, __WF_ROUTE_PATHS__, scope.location.origin)
+const origin = scope.location.origin
+const planner = createPlanner(manifest, __WF_ROUTE_PATHS__, origin, __WF_ASSET_PATHS__)
 
 async function precache(): Promise<void> {
   const cache = await caches.open(APP_CACHE)
@@ -44,25 +52,14 @@ async function precache(): Promise<void> {
   )
 }
 
-async function dropStale(): Promise<void> {
-  const cache = await caches.open(APP_CACHE)
-  for (const req of await cache.keys()) if (!planner.keys.has(req.url)) await cache.delete(req)
-  for (const name of await caches.keys()) if (![APP_CACHE, VOICE_CACHE, ASSET_CACHE].includes(name)) await caches.delete(name)
-}
-
 async function fromCache(key: string, request: Request): Promise<Response> {
   const hit = await caches.match(key, { cacheName: APP_CACHE })
   return hit ?? fetch(request)
 }
 
-async function keptOnFirstUse(cacheName: string, request: Request, keeps: (res: Response) => boolean): Promise<Response> {
-  const cache = await caches.open(cacheName)
-  const hit = await cache.match(request.url)
-  if (hit) return hit
-  const res = await fetch(request)
-  if (keeps(res)) await cache.put(request.url, res.clone())
-  return res
-}
+// Handed lists are kept one after another, so an answer means every list
+// handed before it is done.
+let keeping: Promise<unknown> = Promise.resolve()
 
 scope.addEventListener('install', (event) => {
   event.waitUntil(precache().then(() => scope.skipWaiting()))
@@ -70,7 +67,15 @@ scope.addEventListener('install', (event) => {
 
 scope.addEventListener('activate', () => {
   // Not awaited: the activation waits for the update hook's claim alone.
-  void dropStale().catch(() => undefined)
+  void dropStale(caches, planner.keys, __WF_ASSET_PATHS__).catch(() => undefined)
+})
+
+scope.addEventListener('message', (event) => {
+  const urls = keepRequest(event.data)
+  if (!urls) return
+  const done = keeping.then(() => keepHanded(caches, planner, urls, origin, (url) => fetch(url)).catch(() => 0))
+  keeping = done
+  event.waitUntil(done.then((kept) => event.source?.postMessage({ type: KEPT_MESSAGE, kept })))
 })
 
 scope.addEventListener('fetch', (event) => {
@@ -83,7 +88,5 @@ scope.addEventListener('fetch', (event) => {
   }
   const plan = planner.plan(url, request.method, request.mode === 'navigate')
   if (plan.kind === 'appPage' || plan.kind === 'precached') event.respondWith(fromCache(plan.key, request))
-  else if (plan.kind === 'voice') {
-    event.respondWith(keptOnFirstUse(VOICE_CACHE, request, (res) => keepsVoice(res.status, res.headers.get('content-type'))))
-  } else if (plan.kind === 'asset') event.respondWith(keptOnFirstUse(ASSET_CACHE, request, (res) => keepsAsset(res.status)))
+  else if (plan.kind === 'voice' || plan.kind === 'asset') event.respondWith(keptOnFirstUse(caches, plan.kind, request.url, () => fetch(request)))
 })

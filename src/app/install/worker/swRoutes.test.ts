@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createPlanner, keepsVoice } from './swRoutes'
+import { createPlanner, keepRequest, keepsVoice, KEEP_MAX_URLS, KEEP_MESSAGE } from './swRoutes'
 
 const ORIGIN = 'https://wuffen.test'
 const planner = createPlanner(
@@ -10,6 +10,7 @@ const planner = createPlanner(
   ],
   ['/', '/home', '/train/:trickId', '/help', '/championship/stage/:entryId'],
   ORIGIN,
+  ['/assets/index-abc.js', '/assets/shiba_red_head-x1.webp'],
 )
 const plan = (path: string, navigate = false, method = 'GET') => planner.plan(new URL(path, ORIGIN), method, navigate).kind
 
@@ -35,6 +36,8 @@ describe('how the worker answers', () => {
     ['/assets/index-abc.js', 'precached'],
     ['/art/yard_day.webp', 'precached'],
     ['/assets/shiba_red_head-x1.webp', 'asset'],
+    // a picture of an older build: fetched, never kept
+    ['/assets/shiba_red_head-old.webp', 'network'],
     ['/voice/ko/coach/coach_hello.mp3', 'voice'],
     ['/version.json', 'network'],
     ['/api/v1/ads/state', 'network'],
@@ -60,5 +63,23 @@ describe('how the worker answers', () => {
     [200, null, false],
   ])('keeps a voice answer %s %s: %s', (status, type, kept) => {
     expect(keepsVoice(status, type)).toBe(kept)
+  })
+})
+
+describe('a keep message', () => {
+  it.each([
+    [{ type: KEEP_MESSAGE, urls: ['/assets/a.webp', 7, null, '/voice/x.mp3'] }, ['/assets/a.webp', '/voice/x.mp3']],
+    [{ type: KEEP_MESSAGE }, []],
+    [{ type: KEEP_MESSAGE, urls: 'x' }, []],
+    [{ type: 'NEW_VERSION', urls: ['/assets/a.webp'] }, null],
+    [null, null],
+    ['WF_KEEP', null],
+  ])('%j reads as %j', (data, urls) => {
+    expect(keepRequest(data)).toEqual(urls)
+  })
+
+  it('is cut at its limit', () => {
+    const urls = Array.from({ length: KEEP_MAX_URLS + 5 }, (_, k) => `/assets/${k}.webp`)
+    expect(keepRequest({ type: KEEP_MESSAGE, urls })).toHaveLength(KEEP_MAX_URLS)
   })
 })

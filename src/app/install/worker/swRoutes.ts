@@ -1,7 +1,7 @@
 // How the site's worker answers each request: precached app files, the app's
 // own screens from the precached page, voice clips and the dog's pictures kept
-// after first use, and
-// everything else (the API, `version.json`, the static pages) from the network.
+// after first use (or when a page hands their addresses over), and everything
+// else (the API, `version.json`, the static pages) from the network.
 
 export interface PrecacheEntry {
   url: string
@@ -35,7 +35,17 @@ export interface Planner {
   keys: ReadonlySet<string>
 }
 
-export function createPlanner(entries: readonly PrecacheEntry[], routePaths: readonly string[], origin: string): Planner {
+/**
+ * `assetPaths` lists every built file under `/assets/`: only those are kept,
+ * so a file of an older build is never stored again once its build is gone.
+ */
+export function createPlanner(
+  entries: readonly PrecacheEntry[],
+  routePaths: readonly string[],
+  origin: string,
+  assetPaths: readonly string[],
+): Planner {
+  const current = new Set(assetPaths)
   const byPath = new Map<string, string>()
   for (const e of entries) byPath.set(new URL(e.url, origin).pathname, precacheKey(e, origin))
   const patterns = routePaths.map(routePattern)
@@ -55,7 +65,7 @@ export function createPlanner(entries: readonly PrecacheEntry[], routePaths: rea
       const key = byPath.get(path)
       if (key) return { kind: 'precached', key }
       // Built files carry a content hash: one kept copy is good for ever.
-      return path.startsWith('/assets/') ? { kind: 'asset' } : { kind: 'network' }
+      return current.has(path) ? { kind: 'asset' } : { kind: 'network' }
     },
   }
 }
@@ -67,4 +77,19 @@ export function keepsVoice(status: number, contentType: string | null): boolean 
 
 export function keepsAsset(status: number): boolean {
   return status === 200
+}
+
+/** A page hands the worker addresses to keep: `{type, urls}`. */
+export const KEEP_MESSAGE = 'WF_KEEP'
+/** The worker's answer once it has kept (or given up on) every address handed so far. */
+export const KEPT_MESSAGE = 'WF_KEPT'
+/** More than any one page loads; a longer list is cut there. */
+export const KEEP_MAX_URLS = 2000
+
+/** The addresses of a keep message, or null for any other message. */
+export function keepRequest(data: unknown): string[] | null {
+  if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== KEEP_MESSAGE) return null
+  const urls = (data as { urls?: unknown }).urls
+  if (!Array.isArray(urls)) return []
+  return urls.filter((u): u is string => typeof u === 'string').slice(0, KEEP_MAX_URLS)
 }

@@ -1,0 +1,68 @@
+// What every run on the stage is made of (the modes, a combo, a proofing
+// run): its lifetime, its feedback, the dog's rig and the two ways an attempt
+// ends, a hit's float or a miss's banner and tilt.
+import { computed, onMounted, ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { hapticTap } from '../../app/native/haptics'
+import { playSound } from '../../app/sound/effects'
+import { TRAINING_CONFIG } from '../../data/balance'
+import type { DogRigApi } from '../../dog/rigApi'
+import type { Judgement } from '../../lib/judge'
+import type { DoneReason, TrainingModeProps } from './contract'
+import { attemptsOf, createResults, runAttempts, type AttemptHooks } from './modeLoop'
+import { useModeRun } from './modeRun'
+import { missPause } from './pacing'
+import { useFeedback, type BannerState } from './useFeedback'
+
+export function useModeShell(random: () => number) {
+  const run = useModeRun()
+  const fb = useFeedback(run, random)
+  const rig = ref<DogRigApi | null>(null)
+  const { t } = useI18n()
+
+  /** A hit: the strong tap and the grade floating up. */
+  function hit(grade: Judgement, floatMs: number): void {
+    hapticTap('strong')
+    fb.showFloat(t(`train.grade.${grade}`), floatMs)
+  }
+
+  /** A miss: the weak tap and the banner saying why. */
+  function miss(banner: BannerState): void {
+    hapticTap('weak')
+    fb.banner.value = banner
+  }
+
+  /** The dog's puzzled tilt after a miss, and the pause before the next try. */
+  async function tilt(): Promise<void> {
+    playSound('tilt')
+    await run.step(rig.value?.play('tilt', { durationMs: TRAINING_CONFIG.MISS_TILT_MS }))
+    await run.step(missPause())
+  }
+
+  return { run, fb, rig, hit, miss, tilt }
+}
+
+/**
+ * A training mode: the shell, the results so far and the attempt loop,
+ * started once the mode is on screen; `onEnd` sees the reason before `done`.
+ */
+export function useTrainingMode(props: TrainingModeProps, emit: (e: 'done', reason: DoneReason) => void) {
+  const random = props.random ?? Math.random
+  const shell = useModeShell(random)
+  const results = createResults(props)
+  const attemptNo = ref(0)
+  const lastAttempt = computed(() => attemptsOf(props) > 1 && attemptNo.value === attemptsOf(props))
+
+  function start(hooks: Omit<AttemptHooks, 'setAttempt'>, onEnd?: (reason: DoneReason) => void): void {
+    onMounted(() => {
+      shell.run.start(() =>
+        runAttempts(props, shell.run, results.list.length, { ...hooks, setAttempt: (n) => (attemptNo.value = n) }, (reason) => {
+          onEnd?.(reason)
+          if (shell.run.alive()) emit('done', reason)
+        }),
+      )
+    })
+  }
+
+  return { ...shell, random, results, attemptNo, lastAttempt, start }
+}
