@@ -73,6 +73,8 @@ test('a new player picks a photo, solves stage 1 and is paid by the server', asy
   const sheet = page.getByTestId('puzzle-src-sheet')
   await page.getByTestId('puzzle-photo-input').setInputFiles({ name: 'me.webp', mimeType: 'image/webp', buffer: await sharp({ create: { width: 600, height: 900, channels: 3, background: '#3070d0' } }).webp().toBuffer() })
   await expect(sheet.locator('[data-photo] img')).toHaveCount(1)
+  // Its remove button keeps a solid disc over any photo.
+  expect(await sheet.locator('[data-photo] .remove').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
   await expect(sheet.locator('[data-src="photo"]')).toHaveAttribute('aria-pressed', 'true')
   for (const breed of ['shiba', 'poodle', 'maltese', 'golden', 'corgi', 'mixed']) await expect(sheet.locator(`[data-src="pool:${breed}"] img`)).toBeVisible({ timeout: 20_000 })
   await sheet.getByTestId('sheet-close').click()
