@@ -9,7 +9,8 @@ import type { AppContext } from './context'
 import { ApiFail } from './errors'
 import { hashSecret, isUuid, newPublicId } from './identity'
 import { maskedUrl, routeWords } from './logLine'
-import { registerPages } from './pages'
+import { isPageAddress, registerPages } from './pages'
+import { NOT_FOUND_PAGE } from '../src/data/sitePaths'
 import { registerRoutes } from './routes'
 import { registerStaticFiles } from './staticFiles'
 
@@ -157,11 +158,18 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   registerPages(app, { staticDir: hasApp ? staticDir : null, apkFile: config.apkFile ?? null, apkName: config.apkName ?? 'wuffen.apk' })
   if (config.apkFile && !existsSync(config.apkFile)) console.warn(`WUFFEN_APP_FILE ${config.apkFile} does not exist: /download/apk answers "no package"`)
 
+  const hasNotFoundPage = hasApp && existsSync(join(staticDir, NOT_FOUND_PAGE))
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? ''
-    if (path.startsWith(API_PREFIX) || !hasApp || req.method !== 'GET' || /\.[a-z0-9]+$/i.test(path)) {
+    // HEAD answers wherever GET does, without the body.
+    const reading = req.method === 'GET' || req.method === 'HEAD'
+    if (path.startsWith(API_PREFIX) || !hasApp || !reading) {
       return reply.status(404).send({ ok: false, error: { code: 'NOT_FOUND', message: 'not found' } })
     }
+    if (hasNotFoundPage && isPageAddress(path, req.headers.accept)) {
+      return reply.status(404).type('text/html; charset=utf-8').sendFile(NOT_FOUND_PAGE)
+    }
+    if (/\.[a-z0-9]+$/i.test(path)) return reply.status(404).send({ ok: false, error: { code: 'NOT_FOUND', message: 'not found' } })
     // Screens are routes of the single-page app.
     return reply.type('text/html; charset=utf-8').sendFile('index.html')
   })

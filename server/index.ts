@@ -2,6 +2,7 @@
 import { buildApp } from './app'
 import { configFromEnv } from './config'
 import { openDatabase } from './db/database'
+import { builtSiteAddress } from './pages'
 
 const config = configFromEnv()
 const db = await openDatabase(config.dbFile, { poolSize: config.dbPoolSize })
@@ -19,3 +20,7 @@ const address = await app.listen({ port: config.port, host: config.host })
 const shown = address.replace('://0.0.0.0', '://localhost').replace('://[::]', '://localhost')
 console.log(`Wuffen is running at ${shown}/`)
 if (config.staticDir === null) console.log('(API only: no built app to serve)')
+else {
+  const site = builtSiteAddress(config.staticDir)
+  if (site) console.log(`The pages name the site address ${site} (VITE_SITE_URL when built)`)
+}

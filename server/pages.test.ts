@@ -3,6 +3,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { robots } from '../tools/pages/siteFiles'
+import { builtSiteAddress } from './pages'
 import { startTestServer, type TestServer } from './testServer'
 
 let dir: string
@@ -31,6 +33,9 @@ beforeAll(() => {
   page('guide/sit.html', 'sit ko')
   page('tips/index.html', 'tips')
   page('download/no-package.html', 'no package')
+  page('404.html', 'not found')
+  mkdirSync(join(dir, 'assets'), { recursive: true })
+  writeFileSync(join(dir, 'assets/app-x1.js'), 'export {}')
   writeFileSync(join(dir, 'app.apk'), Buffer.from('PK\u0003\u0004 not really a package'))
 })
 afterAll(async () => {
@@ -77,11 +82,48 @@ describe('static pages beside the app', () => {
     expect(res.headers.get('location')).toBe(to)
   })
 
-  it('a missing library page is a 404, never the app', async () => {
+  it.each([
+    ['/guide/nothing.html', {}],
+    ['/guide/en/nosuch.html', {}],
+    ['/guide/en/nosuch', {}],
+    ['/tips/old/page', {}],
+    ['/en/help/faq.html', {}],
+    ['/nothing.html', {}],
+    // A person who follows a broken link to a file
+    ['/assets/gone-x1.js', { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' }],
+  ])('a missing page %s answers the 404 page, never the app or the API\'s answer', async (path, headers) => {
     const s = servers[0] ?? (await start())
-    const res = await get(s, '/guide/nothing.html')
+    const res = await fetch(s.origin + path, { redirect: 'manual', headers })
     expect(res.status).toBe(404)
-    expect(await res.text()).not.toContain('<title>app')
+    expect(res.headers.get('content-type')).toContain('text/html')
+    expect(await title(res)).toBe('not found')
+  })
+
+  it.each(['/assets/gone-x1.js', '/voice/ko/m/cue_nothing.mp3'])('a missing file %s a page fetches stays a plain 404', async (path) => {
+    const s = servers[0] ?? (await start())
+    const res = await fetch(s.origin + path, { headers: { accept: '*/*' } })
+    expect(res.status).toBe(404)
+    expect(res.headers.get('content-type')).toContain('application/json')
+  })
+})
+
+describe('HEAD', () => {
+  it.each([
+    ['/home', 200],
+    ['/how-to', 200],
+    ['/train/sit', 200],
+    ['/', 200],
+    ['/install', 200],
+    ['/en/install', 200],
+    ['/guide/sit.html', 200],
+    ['/assets/app-x1.js', 200],
+    ['/guide/en/nosuch.html', 404],
+  ])('%s answers %i as GET does, without a body', async (path, status) => {
+    const s = servers[0] ?? (await start())
+    const [head, got] = await Promise.all([fetch(s.origin + path, { method: 'HEAD' }), fetch(s.origin + path)])
+    expect([head.status, head.headers.get('content-type')]).toEqual([got.status, got.headers.get('content-type')])
+    expect(head.status).toBe(status)
+    expect(await head.text()).toBe('')
   })
 })
 
@@ -126,5 +168,18 @@ describe('the phone-app package', () => {
     expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive')
     expect(res.headers.get('content-disposition')).toBe('attachment; filename="wuffen-1.4.0.apk"')
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4)).toEqual(Buffer.from('PK\u0003\u0004'))
+  })
+})
+
+describe('the site address the built pages carry', () => {
+  it('is read from their robots.txt, and unknown without one', () => {
+    const built = mkdtempSync(join(tmpdir(), 'wf-site-'))
+    try {
+      expect(builtSiteAddress(built)).toBeNull()
+      writeFileSync(join(built, 'robots.txt'), robots('https://wuffen.test'))
+      expect(builtSiteAddress(built)).toBe('https://wuffen.test')
+    } finally {
+      rmSync(built, { recursive: true, force: true })
+    }
   })
 })

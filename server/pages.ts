@@ -1,10 +1,10 @@
 // The static pages beside the app that have no file ending of their own, the
 // invitation links, and the phone-app package download.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { parseReferralCode } from '../src/data/referral'
-import { APK_PATH, GUIDE_PATH, HELP_PATH, INSTALL_PATH, INVITE_PREFIX, NO_PACKAGE_PAGE, TIPS_PATH } from '../src/data/sitePaths'
+import { APK_PATH, GUIDE_PATH, HELP_PATH, INSTALL_PATH, INVITE_PREFIX, NO_PACKAGE_PAGE, PAGE_FOLDERS, TIPS_PATH } from '../src/data/sitePaths'
 
 const NO_PACKAGE_TEXT = 'no package\n'
 
@@ -52,4 +52,24 @@ export function registerPages(app: FastifyInstance, serving: PageServing): void 
     if (has(NO_PACKAGE_PAGE)) return reply.status(404).type('text/html; charset=utf-8').sendFile(NO_PACKAGE_PAGE)
     return reply.status(404).type('text/plain; charset=utf-8').send(NO_PACKAGE_TEXT)
   })
+}
+
+/**
+ * Whether a missing address was meant as a page a person reads: a `.html`
+ * address, anything in the static pages' folders, or a file a browser
+ * navigates to. Pictures, sounds and scripts a page fetches get a plain 404.
+ */
+export function isPageAddress(path: string, accept: string | undefined): boolean {
+  if (/\.html?$/i.test(path) || PAGE_FOLDERS.some((folder) => path.startsWith(folder))) return true
+  return /\.[a-z0-9]+$/i.test(path) && (accept ?? '').includes('text/html')
+}
+
+/** The site address the built pages carry, as their robots.txt names it; null when unknown. */
+export function builtSiteAddress(staticDir: string): string | null {
+  try {
+    const m = /^Sitemap: (\S+)\/sitemap\.xml$/m.exec(readFileSync(join(staticDir, 'robots.txt'), 'utf8'))
+    return m?.[1] ?? null
+  } catch {
+    return null
+  }
 }

@@ -14,6 +14,10 @@ export const TERMS_PATH: Record<PageLang, string> = { ko: '/terms.html', en: '/t
 export const MANIFEST_PATH: Record<PageLang, string> = { ko: '/manifest.webmanifest', en: '/en/manifest.webmanifest' }
 export const APK_PATH = '/download/apk'
 export const INVITE_PREFIX = '/invite/'
+/** The built page every unknown page address answers, with a 404. */
+export const NOT_FOUND_PAGE = '404.html'
+/** Folders that hold static pages only: any unknown address in them is a missing page. */
+export const PAGE_FOLDERS: readonly string[] = [GUIDE_PATH.ko, HELP_PATH.ko, HELP_PATH.en, TIPS_PATH]
 /** The built page the package address answers while no package is published. */
 export const NO_PACKAGE_PAGE = 'download/no-package.html'
 

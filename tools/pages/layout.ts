@@ -61,6 +61,8 @@ export interface ShellOptions {
   data?: Html[]
   /** Class on the body: the page's kind, for its own layout rules. */
   kind: string
+  /** A page answered at any address (an error page): no canonical address, not indexed. */
+  noindex?: boolean
 }
 
 export function shell(ctx: PageContext, o: ShellOptions): string {
@@ -74,7 +76,7 @@ export function shell(ctx: PageContext, o: ShellOptions): string {
     el('title', {}, title),
     el('meta', { name: 'description', content: o.desc }),
     el('meta', { name: 'theme-color', content: '#fdf2e1' }),
-    el('link', { rel: 'canonical', href: site + o.path }),
+    o.noindex ? el('meta', { name: 'robots', content: 'noindex' }) : el('link', { rel: 'canonical', href: site + o.path }),
     o.alternates
       ? [
           el('link', { rel: 'alternate', hreflang: 'ko', href: site + o.alternates.ko }),
@@ -84,7 +86,7 @@ export function shell(ctx: PageContext, o: ShellOptions): string {
       : null,
     el('meta', { property: 'og:title', content: title }),
     el('meta', { property: 'og:description', content: o.desc }),
-    el('meta', { property: 'og:url', content: site + o.path }),
+    o.noindex ? null : el('meta', { property: 'og:url', content: site + o.path }),
     el('meta', { property: 'og:image', content: site + '/icons/icon-512.png' }),
     el('link', { rel: 'manifest', href: MANIFEST_PATH[o.lang] }),
     el('link', { rel: 'icon', type: 'image/png', href: '/favicon.png' }),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { bundleScript, DEFAULT_SITE, pageSettings } from './pagesPlugin.ts'
+import { bundleScript, DEFAULT_SITE, pageSettings, siteWarning } from './pagesPlugin.ts'
 
 const ROOT = resolve(import.meta.dirname, '../..')
 
@@ -20,5 +20,15 @@ describe('the page build settings', () => {
       contact: 'hi@wuffen.test',
       sellerLine: 'x, y, DIRECT',
     })
+  })
+
+  it.each([
+    [{}, true],
+    [{ VITE_SITE_URL: '  ' }, true],
+    [{ VITE_SITE_URL: 'https://wuffen.test' }, false],
+  ])('warns with %j that the pages name the local address: %s', (env, warns) => {
+    const text = siteWarning(env)
+    if (warns) expect(text).toMatch(new RegExp(`^VITE_SITE_URL is not set: .*${DEFAULT_SITE.replace(/[.]/g, '\\.')}`))
+    else expect(text).toBeNull()
   })
 })

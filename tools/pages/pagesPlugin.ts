@@ -16,6 +16,15 @@ const STYLE_ENTRY = 'src/install/pageStyle.ts'
 /** Without a configured site address the pages name the local server's. */
 export const DEFAULT_SITE = 'http://localhost:8080'
 
+/** What the build says when the pages would name the local server's address. */
+export function siteWarning(env: Record<string, string | undefined>): string | null {
+  if (env.VITE_SITE_URL?.trim()) return null
+  return (
+    `VITE_SITE_URL is not set: the static pages (canonical and language links, og:url, the install page's QR code and help), ` +
+    `sitemap.xml and robots.txt name ${DEFAULT_SITE}. Set VITE_SITE_URL to the site's public address before building for players.`
+  )
+}
+
 export function pageSettings(env: Record<string, string | undefined>): PageSettings {
   return {
     site: (env.VITE_SITE_URL?.trim() || DEFAULT_SITE).replace(/\/+$/, ''),
@@ -73,6 +82,8 @@ export function pagesPlugin(root: string): Plugin {
     apply: 'build',
     configResolved(config) {
       env = { ...config.env, ...process.env }
+      const warning = siteWarning(env)
+      if (warning) config.logger.warn(warning)
     },
     buildStart() {
       styleRef = this.emitFile({ type: 'chunk', id: resolve(root, STYLE_ENTRY), name: 'pages' })

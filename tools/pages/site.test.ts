@@ -142,6 +142,17 @@ describe('the site files', () => {
     if (!line) expect(text).not.toMatch(/pub-|RESELLER/)
   })
 
+  it('has a not-found page in both languages that leads home and is never indexed', () => {
+    const files = renderSite(ctx())
+    const page = fileOf(files, '404.html')
+    expect(page).toContain('<section class="card" lang="ko"><h1 class="t-card">페이지를 찾을 수 없어요</h1>')
+    expect(page).toContain('<section class="card" lang="en"><h1 class="t-card">Page not found</h1>')
+    expect(page.match(/<a class="btn" href="\/home">/g)).toHaveLength(2)
+    expect(page).toContain('<meta name="robots" content="noindex">')
+    expect(page).not.toContain('rel="canonical"')
+    expect(fileOf(files, 'sitemap.xml')).not.toContain('404')
+  })
+
   it('writes a manifest per language, each linked by the pages of its language', () => {
     const files = renderSite(ctx())
     const ko = JSON.parse(fileOf(files, 'manifest.webmanifest')) as Record<string, unknown>

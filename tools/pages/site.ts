@@ -7,6 +7,7 @@ import { installPage } from './installPage.ts'
 import { legalPages } from './legalPages.ts'
 import type { Page, PageContext } from './layout.ts'
 import { noPackagePage } from './noPackage.ts'
+import { notFoundPage } from './notFound.ts'
 import { robots, SELLER_FILE, sellerFile, sitemap } from './siteFiles.ts'
 import { webManifest } from '../pwa/manifest.ts'
 import { MANIFEST_PATH } from '../../src/data/sitePaths'
@@ -33,7 +34,7 @@ export function renderSite(ctx: PageContext): { file: string; source: string }[]
   const site = ctx.settings.site
   return [
     ...pages.map((p) => ({ file: p.file, source: p.html })),
-    { file: noPackagePage(ctx).file, source: noPackagePage(ctx).html },
+    ...[noPackagePage(ctx), notFoundPage(ctx)].map((p) => ({ file: p.file, source: p.html })),
     { file: 'sitemap.xml', source: sitemap(pages, site) },
     { file: 'robots.txt', source: robots(site) },
     { file: SELLER_FILE, source: sellerFile(ctx.settings) },
