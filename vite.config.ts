@@ -6,12 +6,13 @@ import { localeChunks } from './tools/build/localeChunks.ts'
 import { labDraco } from './tools/build/labDraco.ts'
 import { pagesPlugin } from './tools/pages/pagesPlugin.ts'
 import { compressedCopies } from './tools/build/compressedCopies.ts'
+import { firstScreenHints } from './tools/build/firstScreenHints.ts'
 
 const ROOT = import.meta.dirname
 const BUILD = buildRecord(ROOT)
 
 export default defineConfig({
-  plugins: [vue(), localeChunks(), labDraco(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`), pagesPlugin(ROOT), compressedCopies()],
+  plugins: [vue(), localeChunks(), labDraco(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`), pagesPlugin(ROOT), firstScreenHints(), compressedCopies()],
   define: {
     __BUILD_TIME__: JSON.stringify(BUILD.time),
     __BUILD_VERSION__: JSON.stringify(BUILD.version),
@@ -23,6 +24,8 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
+    // The tables' texts go through the app's own small compiler (src/lib/messageFormat.ts).
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   // esbuild leaves the theme's custom properties as written (the showcase reads them back).
   build: {
@@ -40,7 +43,18 @@ export default defineConfig({
             ? 'assets/plugin-[name]-[hash].js'
             : chunk.moduleIds.some((id) => /node_modules\/three\//.test(id))
               ? 'assets/lab-[name]-[hash].js'
-              : 'assets/[name]-[hash].js',
+              : chunk.name.startsWith('shared~')
+                ? 'assets/shared-[hash].js'
+                : 'assets/[name]-[hash].js',
+        assetFileNames: (asset) => (asset.names[0]?.startsWith('shared~') ? 'assets/shared-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        codeSplitting: {
+          groups: [
+            // What every start runs is one file, not some forty round trips.
+            { name: 'app', tags: ['$initial'], priority: 2 },
+            // Pieces the screens share travel together; phone plugins and the 3-D engine stay apart.
+            { name: 'shared', minShareCount: 2, test: (id: string) => !/node_modules[\\/](@capacitor|@capacitor-community|three)[\\/]/.test(id), priority: 1 },
+          ],
+        },
       },
     },
   },

@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { ACHIEVEMENT_RULES } from '../src/data/achievements'
+import { playedOnServer } from './serverSeed'
 import { learnedTricks, seedPlayer, tapNextMoment } from './treeSupport'
 
 // Grade 4 graduated, with sit, paw and stay learned.
@@ -26,7 +28,9 @@ async function runCombo(page: Page): Promise<void> {
 
 test('combo 1 at three stars pays 50 coins once, and the server holds the same balance', async ({ page, request }) => {
   test.setTimeout(60_000)
-  const { user } = await seedPlayer(page, COURSES)
+  // The server pays the combo once its own records have grade 4 graduated and the combo's tricks learned.
+  const dogId = `d-${randomUUID()}`
+  const { user } = await seedPlayer(page, COURSES, { user: await playedOnServer(request, dogId, [1, 4]), dogId })
   await page.goto('/combo/1')
   await runCombo(page)
   await expect(page.getByTestId('combo-result')).toHaveAttribute('data-stars', '3')

@@ -1,8 +1,10 @@
 // The family screen against the built app: slots opening by what the family
 // achieved, adoption starting in onboarding, and switching the main dog back
 // and forth with each dog's own records kept.
+import { randomUUID } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
 import { DOG } from './adsSupport'
+import { playedOnServer, userRecord } from './serverSeed'
 
 const SHIBA = { breedGroup: 'shiba', coat: 'red', coatColor: '#E39A55', coatPattern: 'solid', ear: 'erect', muzzle: 'short', tail: 'curl', markings: [], size: 'medium', eyeColor: '#3B2A20' }
 const POODLE = { ...SHIBA, breedGroup: 'poodle', coat: 'black', coatColor: '#2A2726', ear: 'floppy' }
@@ -18,8 +20,9 @@ async function seed(page: Page, records: Record<string, unknown>): Promise<void>
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
-test('slots open by the family\'s grades and levels; adoption through onboarding fills slot 2 once', async ({ page }) => {
-  await seed(page, { 'wf.dog': BORI, 'wf.progress': { graduated: [1] } })
+test('slots open by the family\'s grades and levels; adoption through onboarding fills slot 2 once', async ({ page, request }) => {
+  const bori = { ...BORI, id: randomUUID() }
+  await seed(page, { 'wf.dog': bori, 'wf.progress': { graduated: [1] }, 'wf.user': userRecord(await playedOnServer(request, bori.id, [1])) })
   const adoptions: string[] = []
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/dogs/adopt')) adoptions.push(r.url())
@@ -49,7 +52,7 @@ test('slots open by the family\'s grades and levels; adoption through onboarding
   const nabi = roster.list.find((e: { slot: number }) => e.slot === 2)
   expect(nabi).toMatchObject({ name: 'Nabi', breedKey: 'corgi_red' })
   expect(welcomed).toEqual([nabi.id])
-  expect(roster.activeId).toBe('d-bori')
+  expect(roster.activeId).toBe(bori.id)
   await page.goBack()
   await expect(page).not.toHaveURL(/\/home\?welcome=/)
   await page.goto('/family')

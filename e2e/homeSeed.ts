@@ -24,7 +24,7 @@ export const family = (id: string, name: string, slot: number, group: string) =>
     dog: { id, name, source: 'default', features: feat(group), rainbow: false, createdAt: 2 },
     tricks: { sit: { mastery: 100, learnedAt: 1, lastAt: Date.now(), practiceDays: 1 } },
     session: null,
-    prog: { xp: 0, graduated: [1], exams: {}, stars: {}, shownTier: 1, look: { coatMode: 'original', legendSeen: false }, adv: {}, combo: {}, certs: {} },
+    prog: { xp: 0, graduated: [1], exams: {}, stars: {}, shownTier: 1, look: { coatMode: 'original', legendSeen: false }, adv: {}, combo: {}, certs: { basic: 1 } },
     wear: { neck: 'collar_red' },
   },
 })

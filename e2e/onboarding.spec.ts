@@ -1,4 +1,6 @@
+import { randomUUID } from 'node:crypto'
 import { expect, test, type Page } from '@playwright/test'
+import { playedOnServer, userRecord } from './serverSeed'
 
 test.use({ viewport: { width: 390, height: 844 }, locale: 'en-US' })
 
@@ -150,13 +152,20 @@ test('back from the name keeps the breed and coat, and back again leads to the s
   await expect(page).toHaveURL(/\/onboarding$/)
 })
 
-test('adoption into slot 2 greets the new dog at home, and Back never adopts again', async ({ page }) => {
+test('adoption into slot 2 greets the new dog at home, and Back never adopts again', async ({ page, request }) => {
   await english(page)
-  await page.addInitScript(() => {
-    if (localStorage.getItem('wf.dog')) return
-    localStorage.setItem('wf.dog', JSON.stringify({ id: 'd-first', name: 'Bori', source: 'default', features: { breedGroup: 'shiba', coat: 'red' }, rainbow: false, createdAt: 1 }))
-    localStorage.setItem('wf.progress', JSON.stringify({ graduated: [1], coach: ['intro'] }))
-  })
+  // The server opens slot 2 once its own records have grade 1 graduated.
+  const dogId = `d-${randomUUID()}`
+  const user = userRecord(await playedOnServer(request, dogId, [1]))
+  await page.addInitScript(
+    ([dogId, user]) => {
+      if (localStorage.getItem('wf.dog')) return
+      localStorage.setItem('wf.dog', JSON.stringify({ id: dogId, name: 'Bori', source: 'default', features: { breedGroup: 'shiba', coat: 'red' }, rainbow: false, createdAt: 1 }))
+      localStorage.setItem('wf.progress', JSON.stringify({ graduated: [1], coach: ['intro'] }))
+      localStorage.setItem('wf.user', JSON.stringify(user))
+    },
+    [dogId, user] as const,
+  )
   await page.goto('/home')
   await page.evaluate(() => history.pushState(history.state, '', '/onboarding?adopt=2'))
   await page.goto('/onboarding?adopt=2')

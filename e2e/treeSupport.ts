@@ -16,10 +16,14 @@ export function learnedTricks(ids: readonly string[]): Record<string, unknown> {
 }
 
 /** A stored dog, an English player with a known id, every coach line seen, and whatever else is given. */
-export async function seedPlayer(page: Page, extra: Record<string, unknown> = {}): Promise<Player> {
-  const user = randomUUID()
+export async function seedPlayer(
+  page: Page,
+  extra: Record<string, unknown> = {},
+  ids: { user: string; dogId: string } = { user: randomUUID(), dogId: `d-${randomUUID()}` },
+): Promise<Player> {
+  const user = ids.user
   // Dog ids are the server's too: a dog another test's player owns would be refused.
-  const dog = { ...DOG, id: `d-${randomUUID()}` }
+  const dog = { ...DOG, id: ids.dogId }
   await page.addInitScript(
     ([dog, id, more]) => {
       if (localStorage.getItem('wf.dog') !== null) return

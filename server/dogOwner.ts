@@ -6,6 +6,7 @@ import type { DogsTable } from './db/schema'
 import { MAX_DOGS } from '../src/data/balance'
 import { reusable } from './db/reusable'
 import { ApiFail } from './errors'
+import { assertSlotOpen, isSlotOpen, slotLocked } from './familyRecords'
 import type { Conn } from './ledger'
 
 export type DogRow = Selectable<DogsTable>
@@ -43,7 +44,12 @@ async function freeSlots(conn: Conn, userHash: string): Promise<number[]> {
  * device's roster does; any other dog takes a free slot. A full family is
  * refused: each dog is paid its own rewards, so made-up dogs must not multiply.
  */
-async function slotForNewDog(conn: Conn, userHash: string, current: boolean): Promise<number> {
+async function slotForNewDog(conn: Conn, userHash: string, options: OwnDogOptions): Promise<number | null> {
+  const { current = false } = options
+  if (options.slot !== undefined) {
+    await assertSlotOpen(conn, userHash, options.slot)
+    return options.slot
+  }
   if (current) {
     const user = await conn.selectFrom('users').select('active_dog_id').where('id_hash', '=', userHash).executeTakeFirst()
     const active = user?.active_dog_id
@@ -56,12 +62,21 @@ async function slotForNewDog(conn: Conn, userHash: string, current: boolean): Pr
   }
   const free = await freeSlots(conn, userHash)
   if (free[0] === undefined) throw new ApiFail(409, 'DOG_LIMIT', `a family keeps at most ${MAX_DOGS} dogs`)
+  // Slots open by what the family achieved, as on the device.
+  if (free[0] > 1 && !(await isSlotOpen(conn, userHash, free[0]))) {
+    if (options.unplaced) return null
+    throw slotLocked()
+  }
   return free[0]
 }
 
 export interface OwnDogOptions {
   /** The dog is the device's newly made current dog. */
   current?: boolean
+  /** The slot a newly adopted dog takes. */
+  slot?: number
+  /** A dog made before its adoption waits outside the family when the next slot is not open yet. */
+  unplaced?: boolean
 }
 
 /** The caller's dog, made from the seed when the server has not seen it yet. */
@@ -78,7 +93,7 @@ export async function ownDog(
     if (known.user_hash !== userHash) throw notYours()
     return known
   }
-  const slot = await slotForNewDog(conn, userHash, options.current === true)
+  const slot = await slotForNewDog(conn, userHash, options)
   await conn
     .insertInto('dogs')
     .values({

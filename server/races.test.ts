@@ -11,7 +11,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BASE_ITEM_IDS, itemById } from '../src/data/closet'
 import { parTimeMs } from '../src/data/puzzleLevels'
 import { REFERRAL_REWARDS } from '../src/data/referral'
-import { contestWeek } from '../src/lib/days'
+import { pickDailyMissions } from '../src/data/missions'
+import { contestWeek, gameDay } from '../src/lib/days'
 import { bundle, startProcess, type ServerProcess } from '../tools/robust/serverProcess'
 import { freshDatabase, testPostgres } from './db/testDatabase'
 import { call } from './testServer'
@@ -133,7 +134,7 @@ const RACES: Race[] = [
     name: 'a one-time earn key is paid once',
     async prepare() {
       const user = randomUUID()
-      return { player: user, request: () => ({ method: 'POST', path: '/wallet/earn', user, body: { reason: 'chest', key: 'chest', amount: 1 }, clock: T0 }) }
+      return { player: user, request: () => ({ method: 'POST', path: '/wallet/earn', user, body: { reason: 'attend', key: 'attend', amount: 50 }, clock: T0 }) }
     },
     judge(answers) {
       expect(codes(answers).every((c) => c === 'ok')).toBe(true)
@@ -247,7 +248,9 @@ describe('requests at once through two server processes on one database', () => 
   it('reads through one process what the other just wrote', async () => {
     const user = randomUUID()
     for (let i = 0; i < 4; i++) {
-      const earned = await send(i, { method: 'POST', path: '/wallet/earn', user, body: { reason: 'mission', key: 'mission:train1', amount: 10 }, clock: T0 + i * 86_400_000 })
+      const clock = T0 + i * 86_400_000
+      const key = 'mission:' + pickDailyMissions(gameDay(clock), user, { learned: 0, canLearn: true, sleepy: false, courses: false })[0]
+      const earned = await send(i, { method: 'POST', path: '/wallet/earn', user, body: { reason: 'mission', key, amount: 10 }, clock })
       expect(earned.status).toBe(200)
       const coins = (earned.json.data as { coins: number }).coins
       expect(await coinsEverywhere(user)).toEqual([coins, coins])

@@ -168,6 +168,13 @@ export interface PhotoUsesTable {
   used: number
 }
 
+/** Training attempts received per game day: a day pays no more than its treats allow. */
+export interface PlayDaysTable {
+  user_hash: string
+  day: string
+  attempts: number
+}
+
 export interface ContestWeeksTable {
   id: string
   starts_at: number
@@ -263,6 +270,7 @@ export interface Database {
   puzzle_days: PuzzleDaysTable
   puzzle_sessions: PuzzleSessionsTable
   photo_uses: PhotoUsesTable
+  play_days: PlayDaysTable
   contest_weeks: ContestWeeksTable
   contest_cohorts: ContestCohortsTable
   contest_members: ContestMembersTable

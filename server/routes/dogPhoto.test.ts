@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { openFamily } from '../testFamily'
 import { call, startTestServer, type TestServer } from '../testServer'
 import { PHOTO_MAX_BYTES } from './dogPhoto'
 
@@ -97,7 +98,7 @@ describe('POST /dogs/adopt', () => {
   it('adopts into a free slot, again on a retry, never into a held or outside slot', async () => {
     const user = randomUUID()
     const first = randomUUID()
-    await call(server, 'POST', '/dogs/default', { user, clock: T0, body: { id: first, name: 'Bori', breedGroup: 'shiba' } })
+    await openFamily(server, user, first, T0 - 4 * 86_400_000)
     const id = randomUUID()
     const body = { id, slot: 2, name: 'Nabi', breedGroup: 'corgi', coat: 'tri' }
     const cases: [Record<string, unknown>, number, string | undefined][] = [

@@ -11,6 +11,7 @@ import { checkName } from '../../src/lib/nameFilter'
 import { adTokenHeader, spendAdToken } from '../adTokens'
 import type { AppContext } from '../context'
 import { DOG_ID_SCHEMA, activateIfNone, dogView, ownDog } from '../dogOwner'
+import { assertSlotOpen } from '../familyRecords'
 import { ok } from '../envelope'
 import { ApiFail, badRequest } from '../errors'
 import { playerTransaction } from '../db/transact'
@@ -121,7 +122,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         const features = presetFeatures(look.breedGroup, look.coat)
         const id = dogId ?? randomUUID()
         // A remake keeps the dog's id; a new photo dog is made here.
-        const dog = await ownDog(trx, req.userHash, id, req.now, { source: 'photo', breedGroup: look.breedGroup, coat: look.coat }, { current: dogId !== null })
+        const dog = await ownDog(trx, req.userHash, id, req.now, { source: 'photo', breedGroup: look.breedGroup, coat: look.coat }, dogId !== null ? { current: true } : { unplaced: true })
         const next = { source: 'photo', breed_group: look.breedGroup, coat: look.coat, features: JSON.stringify(features) }
         await trx.updateTable('dogs').set(next).where('id', '=', id).execute()
         // A new player's first dog is the family's active one.
@@ -142,7 +143,9 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       if (holder && holder.id !== b.id) throw new ApiFail(409, 'SLOT_TAKEN')
       const coat = b.breedGroup && typeof b.coat === 'string' && BREED_COATS[b.breedGroup].includes(b.coat) ? b.coat : null
       const seed = { name: b.name, source: b.breedGroup ? 'default' : 'photo', breedGroup: b.breedGroup, coat }
-      const dog = await ownDog(trx, req.userHash, b.id, req.now, seed)
+      const dog = await ownDog(trx, req.userHash, b.id, req.now, seed, { slot: b.slot })
+      // A dog made here was checked on the way in; one made by its photo moves in now.
+      if (dog.slot !== b.slot) await assertSlotOpen(trx, req.userHash, b.slot)
       const next: { slot: number; name: string; breed_group?: string; coat?: string | null } = { slot: b.slot, name: b.name }
       if (b.breedGroup) {
         next.breed_group = b.breedGroup

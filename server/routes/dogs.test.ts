@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { tricksOfGrade } from '../../src/data/tricks'
 import { hashSecret } from '../identity'
+import { openFamily, perfectSession } from '../testFamily'
 import { call, startTestServer, type TestServer } from '../testServer'
 
 let server: TestServer
@@ -59,7 +60,7 @@ describe('dogs', () => {
   it('switches the active dog, making an unseen one on first sight', async () => {
     const user = randomUUID()
     const [a, b] = [randomUUID(), randomUUID()]
-    await call(server, 'POST', '/dogs/default', { user, body: { id: a, name: 'A', breedGroup: 'shiba' } })
+    await openFamily(server, user, a, Date.now() - 3 * 86_400_000)
     const r = await call(server, 'POST', `/dogs/${b}/activate`, { user })
     expect(r.json).toEqual({ ok: true, data: { activeDogId: b } })
     expect(await activeDog(user)).toBe(b)
@@ -133,6 +134,7 @@ describe('users and progress', () => {
 
 describe('the family\'s four dogs', () => {
   const T = Date.parse('2026-03-04T12:00:00+09:00')
+  const DAY = 86_400_000
   const makeBy: Record<string, (user: string, id: string) => ReturnType<typeof call>> = {
     activate: (user, id) => call(server, 'POST', `/dogs/${id}/activate`, { user, clock: T }),
     patch: (user, id) => call(server, 'PATCH', `/dogs/${id}`, { user, clock: T, body: { name: 'Bo' } }),
@@ -140,7 +142,7 @@ describe('the family\'s four dogs', () => {
       call(server, 'POST', '/training/result', {
         user,
         clock: T,
-        body: { sessionId: randomUUID(), dogId: id, trickId: 'sit', hits: [{ deltaMs: 0 }], treatsUsed: 1, at: T },
+        body: { sessionId: randomUUID(), dogId: id, trickId: 'sit', hits: Array(5).fill({ deltaMs: 0 }), treatsUsed: 5, at: T },
       }),
   }
   const levelTwo = async (user: string) => {
@@ -151,7 +153,7 @@ describe('the family\'s four dogs', () => {
   it.each(Object.keys(makeBy))('refuses a fifth dog made by %s, and keeps the four', async (route) => {
     const user = randomUUID()
     const four = [randomUUID(), randomUUID(), randomUUID(), randomUUID()]
-    expect((await call(server, 'POST', '/dogs/default', { user, clock: T, body: { id: four[0], name: 'A', breedGroup: 'shiba' } })).status).toBe(200)
+    await openFamily(server, user, four[0]!, T)
     for (const id of four.slice(1)) expect((await makeBy[route]!(user, id)).status).toBe(200)
     const fifth = await makeBy[route]!(user, randomUUID())
     expect([fifth.status, fifth.json.error?.code]).toEqual([409, 'DOG_LIMIT'])
@@ -163,21 +165,21 @@ describe('the family\'s four dogs', () => {
 
   it('pays made-up dogs no more than a family of four', async () => {
     const user = randomUUID()
+    await openFamily(server, user, randomUUID(), T - 4 * DAY)
     const paid: unknown[] = []
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < 5; i++) {
       const id = randomUUID()
       await makeBy.activate!(user, id)
       await makeBy.training!(user, id)
       paid.push(await levelTwo(user))
     }
-    expect(paid).toEqual([50, 50, 50, 50, 0, 0])
+    expect(paid).toEqual([50, 50, 50, 0, 0])
   })
 
   it('gives a newly made current dog the active dog\'s slot and what that slot was already paid', async () => {
     const user = randomUUID()
     const [first, second] = [randomUUID(), randomUUID()]
-    await call(server, 'POST', '/dogs/default', { user, clock: T, body: { id: first, name: 'A', breedGroup: 'shiba' } })
-    await makeBy.training!(user, first)
+    await openFamily(server, user, first, T - 4 * DAY)
     expect(await levelTwo(user)).toBe(50)
     await call(server, 'POST', '/dogs/default', { user, clock: T, body: { id: second, name: 'B', breedGroup: 'poodle' } })
     expect(await activeDog(user)).toBe(second)
@@ -187,6 +189,36 @@ describe('the family\'s four dogs', () => {
     // The slot given up does not count: three more dogs still fit.
     for (let i = 0; i < 3; i++) expect((await makeBy.activate!(user, randomUUID())).status).toBe(200)
     expect((await makeBy.activate!(user, randomUUID())).json.error?.code).toBe('DOG_LIMIT')
+  })
+
+  it('opens slots 2 to 4 only by the family\'s own rules, whichever route makes the dog', async () => {
+    const user = randomUUID()
+    const first = randomUUID()
+    await call(server, 'POST', '/dogs/default', { user, clock: T, body: { id: first, name: 'A', breedGroup: 'shiba' } })
+    const adopt = (slot: number) => call(server, 'POST', '/dogs/adopt', { user, clock: T, body: { id: randomUUID(), slot, name: 'Nabi', breedGroup: 'corgi' } })
+    const codes = async () => [
+      (await adopt(2)).json.error?.code,
+      (await adopt(3)).json.error?.code,
+      (await adopt(4)).json.error?.code,
+      (await makeBy.activate!(user, randomUUID())).json.error?.code,
+    ]
+    expect(await codes()).toEqual(['SLOT_LOCKED', 'SLOT_LOCKED', 'SLOT_LOCKED', 'SLOT_LOCKED'])
+    expect((await makeBy.training!(user, randomUUID())).json.error?.code).toBe('SLOT_LOCKED')
+    for (const trickId of tricksOfGrade(1)) await perfectSession(server, user, first, trickId, T)
+    await call(server, 'POST', '/wallet/earn', { user, clock: T, body: { reason: 'grad', key: 'grad:1', amount: 200 } })
+    expect(await codes()).toEqual([undefined, 'SLOT_LOCKED', 'SLOT_LOCKED', 'SLOT_LOCKED'])
+  })
+
+  it('pays a level only as far as the sessions on record can have raised it', async () => {
+    const user = randomUUID()
+    const id = randomUUID()
+    await call(server, 'POST', '/dogs/default', { user, clock: T, body: { id, name: 'A', breedGroup: 'shiba' } })
+    await makeBy.training!(user, id)
+    const level = async (n: number) =>
+      (await call(server, 'POST', '/wallet/earn', { user, clock: T, body: { reason: 'level', key: 'level:' + n, amount: 1 } })).json
+    expect((await level(30)).error?.code).toBe('NOT_EARNED')
+    expect((await call(server, 'POST', '/wallet/earn', { user, clock: T, body: { reason: 'rewardcoin', key: 'rc:level:10', amount: 1 } })).json.error?.code).toBe('NOT_EARNED')
+    expect((await level(2)).data).toMatchObject({ paid: 50 })
   })
 
   it('pays a graduation once the server\'s replay has the grade\'s tricks learned', async () => {

@@ -11,6 +11,7 @@ import { badRequest } from '../errors'
 import { payKeyWithBalance } from '../ledger'
 import { nameRefusal } from './dogPhoto'
 import { playerTransaction } from '../db/transact'
+import { familyBreeds, notEarned } from '../rewardChecks'
 
 /** A storage bound for names; the naming screen keeps them much shorter. */
 const NAME_SCHEMA = { type: 'string', minLength: 1, maxLength: 40 } as const
@@ -120,6 +121,8 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const { n } = req.body as { n: number }
     const amount = dexClaimCoins(n) ?? 0
     const paid = await playerTransaction(db, req.userHash, async (trx) => {
+      // Paid for the breeds the family's dogs, past and present, have.
+      if ((await familyBreeds(trx, req.userHash)) < n) throw notEarned()
       return payKeyWithBalance(trx, req.userHash, 'dex:' + n, '', amount, req.now)
     })
     return ok(paid)

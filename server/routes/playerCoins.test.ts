@@ -5,11 +5,12 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ACHIEVEMENT_RULES, REWARD_COINS } from '../../src/data/achievements'
-import { ATTENDANCE_GIFTS, BREED_DEX_REWARDS, GRADE_TABLE, MISSION_REWARDS, TRAINING_CONFIG, WEEKLY_CONFIG } from '../../src/data/balance'
+import { ATTENDANCE_GIFTS, GRADE_TABLE, MISSION_REWARDS, TRAINING_CONFIG, WEEKLY_CONFIG } from '../../src/data/balance'
 import { itemById } from '../../src/data/closet'
 import { countPracticeDay, isSleepy, sessionStars } from '../../src/data/ranks'
 import { levelCoins, rankUpCoins, sessionCoins } from '../../src/data/rewards'
 import { gradeOfTrick, tricksOfGrade } from '../../src/data/tricks'
+import { pickDailyMissions } from '../../src/data/missions'
 import { gameDay } from '../../src/lib/days'
 import { applyGain, attemptWindowMult, judgeTiming } from '../../src/lib/judge'
 import { beginSession, emptyTrickDay, type TrickDayCounts } from '../../src/lib/trickDay'
@@ -107,12 +108,13 @@ class Device {
 
   earn(reason: string, key: string, amount: number) {
     this.coins += amount
-    this.enqueue({ method: 'POST', path: '/wallet/earn', body: { reason, key, amount } })
+    this.enqueue({ method: 'POST', path: '/wallet/earn', body: { reason, key, amount, day: gameDay(this.now) } })
   }
 
-  claimBreeds(n: number) {
-    this.coins += BREED_DEX_REWARDS.find((r) => r.n === n)!.coins
-    this.enqueue({ method: 'POST', path: '/dogs/dex-claim', body: { n } })
+  /** The first `n` of the day's missions the device offers, done. */
+  earnMissions(n: number) {
+    const picked = pickDailyMissions(gameDay(this.now), this.user, { learned: 1, canLearn: true, sleepy: false, courses: false })
+    for (const id of picked.slice(0, n)) this.earn('mission', 'mission:' + id, MISSION_REWARDS.COINS)
   }
 
   switchDog(id: string) {
@@ -147,7 +149,7 @@ class Device {
     while (this.queue.length > 0) {
       const w = this.queue.shift()!
       const r = await call(server, w.method, w.path, { user: this.user, clock: this.now, body: w.body })
-      expect(r.status, `${w.path} ${JSON.stringify(r.json)}`).toBe(200)
+      expect(r.status, `${w.path} ${JSON.stringify(w.body)} ${JSON.stringify(r.json)}`).toBe(200)
     }
   }
 }
@@ -169,8 +171,7 @@ describe('a simulated player', () => {
     await dev.train(GRADE2, PERFECT) // capped
     dev.earn('level', 'level:2', levelCoins(2))
     dev.earn('attend', 'attend', ATTENDANCE_GIFTS[1]!.coins!)
-    dev.earn('mission', 'mission:train1', MISSION_REWARDS.COINS)
-    dev.earn('mission', 'mission:perfect3', MISSION_REWARDS.COINS)
+    dev.earnMissions(3)
     dev.earn('chest', 'chest', MISSION_REWARDS.CHEST_COINS)
     dev.earn('ach', 'ach:trick_1', achCoins('trick_1'))
     expect(await dev.serverCoins()).toBe(dev.coins)
@@ -182,7 +183,7 @@ describe('a simulated player', () => {
     await dev.train(GRADE2, MIXED)
     const lost = await dev.train('down', PERFECT)
     dev.resend(lost)
-    dev.earn('mission', 'mission:train1', MISSION_REWARDS.COINS)
+    dev.earnMissions(1)
     dev.later(1)
     await dev.train('sit', PERFECT) // second practice day: familiar
     await dev.train(GRADE2, PERFECT)
@@ -198,7 +199,6 @@ describe('a simulated player', () => {
       await dev.train(trickId, PERFECT)
     }
     dev.earn('grad', 'grad:1', GRADE_TABLE[0]!.coins)
-    dev.claimBreeds(3)
     expect(await dev.serverCoins()).toBe(dev.coins)
 
     // Spending: the device takes the server's answer.

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { dailySessionCeiling } from '../../src/data/playBudget'
 import { tricksOfGrade } from '../../src/data/tricks'
 import { call, startTestServer, type TestServer } from '../testServer'
 
@@ -74,7 +75,6 @@ describe('POST /training/result', () => {
     ['the fifth attempt is wider', { deltas: [300, 300, 300, 300, 180] }, { paid: 12, mastery: 60 }],
     ['the fifth attempt of a first session', { deltas: [0, 0, 700, 700, 360], first: true }, { paid: 16, mastery: 70 }],
     ['a trick learned in the session', { deltas: PERFECT5 }, { paid: 70, mastery: 100, learnedNow: true }],
-    ['a session without attempts', { deltas: [] }, { paid: 10, mastery: 0 }],
     ['a grade-2 trick gains its own amounts', { trick: GRADE2, deltas: [0, 200, 900] }, { paid: 12, mastery: 10 }],
   ])('%s', async (_name, session, expected) => {
     const p = player()
@@ -150,6 +150,7 @@ describe('POST /training/result', () => {
 
   it('keeps a result queued offline on its own game day', async () => {
     const p = player()
+    await call(server, 'POST', '/users', { user: p.user, clock: T0 - DAY, body: { locale: 'ko' } })
     const send = (trickId: string, at: number, clock: number) =>
       call(server, 'POST', '/training/result', {
         user: p.user,
@@ -164,6 +165,46 @@ describe('POST /training/result', () => {
     await p.train({ deltas: PERFECT5, day: 2 })
     const future = await send('sit', T0 + 30 * DAY, T0 + 3 * DAY)
     expect(future.json.data).toMatchObject({ sleepy: false })
+  })
+
+  it('pays nothing for a session without attempts, and keeps it a repeat', async () => {
+    const p = player()
+    const sessionId = randomUUID()
+    expect(await p.train({ deltas: [], sessionId })).toMatchObject({ duplicate: false, paid: 0, coins: 0 })
+    expect(await p.train({ deltas: [0, 0, 0, 0, 0], sessionId })).toMatchObject({ duplicate: true, paid: 0 })
+  })
+
+  it('pays a game day no more sessions than its treats allow, and the next day afresh', async () => {
+    const p = player()
+    const paid: number[] = []
+    for (let i = 0; i < dailySessionCeiling() + 3; i++) paid.push((await p.train({ deltas: [null, null, null, null, null] })).paid)
+    expect(paid.filter((c) => c > 0)).toHaveLength(dailySessionCeiling())
+    expect(paid.slice(-3)).toEqual([0, 0, 0])
+    expect((await p.train({ deltas: [null], day: 1 })).paid).toBe(10)
+  })
+
+  it('takes no day before the player\'s first record: back-dated sessions of a new id share today\'s cap', async () => {
+    const p = player()
+    const r: Result[] = []
+    for (let d = 6; d >= 1; d--) {
+      const body = { sessionId: randomUUID(), dogId: p.dogId, trickId: GRADE2, hits: PERFECT5.map((deltaMs) => ({ deltaMs })), treatsUsed: 5, at: T0 - d * DAY, playedAt: T0 - d * DAY }
+      r.push((await call(server, 'POST', '/training/result', { user: p.user, clock: T0, body })).json.data as Result)
+    }
+    expect(r.map((x) => x.mastery)).toEqual([30, 30, 30, 30, 30, 30])
+  })
+
+  it('keeps the days of play older than a week for the cap, so the tricks learned offline stay learned', async () => {
+    const p = player()
+    await call(server, 'POST', '/users', { user: p.user, clock: T0 - 13 * DAY, body: { locale: 'ko' } })
+    const last: Record<string, number> = {}
+    for (let d = 12; d >= 9; d--) {
+      for (const trickId of tricksOfGrade(2)) {
+        const at = T0 - d * DAY
+        const body = { sessionId: randomUUID(), dogId: p.dogId, trickId, hits: PERFECT5.map((deltaMs) => ({ deltaMs })), treatsUsed: 5, at, playedAt: at }
+        last[trickId] = ((await call(server, 'POST', '/training/result', { user: p.user, clock: T0, body })).json.data as Result).mastery
+      }
+    }
+    expect(Object.values(last)).toEqual([100, 100, 100, 100, 100])
   })
 
   it('makes an unseen dog on first sight and refuses another player\'s dog', async () => {

@@ -3,11 +3,13 @@
 // days the home screen takes over.
 import type { FastifyInstance } from 'fastify'
 import { TRAINING_CONFIG } from '../../src/data/balance'
+import { dailyAttemptCeiling } from '../../src/data/playBudget'
 import { trickById } from '../../src/data/tricks'
+import { gameDay } from '../../src/lib/days'
 import { parseTrickDay } from '../../src/lib/trickDay'
 import type { AppContext } from '../context'
 import { DOG_ID_SCHEMA, DOG_PARAMS, notYours, ownDog, readOwnDog } from '../dogOwner'
-import { claimedTime } from '../earnedDay'
+import { claimedPlayTime } from '../earnedDay'
 import { ok } from '../envelope'
 import { badRequest } from '../errors'
 import { reusable } from '../db/reusable'
@@ -63,6 +65,7 @@ const resultStateQuery = reusable((c, userHash: string, sessionId: string, dogId
       'u.coins',
       'u.trick_day',
       'u.first_trained_at',
+      'u.created_at',
       eb.selectFrom('training_results').select('session_id').where('session_id', '=', sessionId).as('seen'),
       eb.selectFrom('dogs').select('user_hash').where('id', '=', dogId).as('dog_owner'),
       eb
@@ -142,6 +145,15 @@ const saveResult = reusable(
       received_at: receivedAt,
     }),
 )
+const playDayQuery = reusable((c, userHash: string, day: string) =>
+  c.selectFrom('play_days').select('attempts').where('user_hash', '=', userHash).where('day', '=', day),
+)
+const savePlayDay = reusable((c, userHash: string, day: string, attempts: number) =>
+  c
+    .insertInto('play_days')
+    .values({ user_hash: userHash, day, attempts })
+    .onConflict((oc) => oc.columns(['user_hash', 'day']).doUpdateSet((eb) => ({ attempts: eb('play_days.attempts', '+', attempts) }))),
+)
 const savePlayer = reusable((c, trickDay: string, firstTrainedAt: number, coins: number, dogId: string, userHash: string) =>
   c
     .updateTable('users')
@@ -167,11 +179,22 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       if (user.seen !== null) return { duplicate: true, paid: 0, coins: user.coins }
       if (user.dog_owner === null) await ownDog(trx, req.userHash, b.dogId, req.now)
       else if (user.dog_owner !== req.userHash) throw notYours()
-      // Results queued offline arrive late and keep the time they were played
-      // (within the last week); a device clock ahead of the server's, or
-      // running back, is held in line.
-      const played = claimedTime(b.playedAt ?? b.at, req.now)
+      // Results queued offline arrive late and keep the time they were played,
+      // back to the player's first record on the server; a device clock ahead
+      // of the server's, or running back, is held in line.
+      const played = claimedPlayTime(b.playedAt ?? b.at, req.now, user.created_at)
       const at = Math.min(req.now, Math.max(played, Number(user.latest ?? 0)))
+      const deltas = b.hits.map((h) => (typeof h.deltaMs === 'number' ? h.deltaMs : null))
+
+      // Each attempt costs a treat: a session without attempts, or past what
+      // the day's treats allow, is kept (a retry stays a repeat) and changes nothing.
+      const playDay = gameDay(at)
+      const usedToday = (await playDayQuery(trx, req.userHash, playDay)).rows[0]?.attempts ?? 0
+      if (deltas.length === 0 || usedToday + deltas.length > dailyAttemptCeiling()) {
+        await saveResult(trx, b.sessionId, req.userHash, b.dogId, b.trickId, JSON.stringify(deltas), b.treatsUsed ?? 0, at, b.firstSession ? 1 : 0, 0, 0, req.now)
+        return { duplicate: false, paid: 0, coins: user.coins, unpaid: true }
+      }
+      await savePlayDay(trx, req.userHash, playDay, deltas.length)
 
       const before: TrickState =
         user.trick_id !== null
@@ -189,7 +212,6 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       } catch {
         // a broken record starts afresh
       }
-      const deltas = b.hits.map((h) => (typeof h.deltaMs === 'number' ? h.deltaMs : null))
       const r = replaySession(before, day, {
         dogId: b.dogId,
         trickId: b.trickId,

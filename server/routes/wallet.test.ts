@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { PROOFING_STAGES } from '../../src/data/courses'
+import { DAILY_MISSIONS, pickDailyMissions } from '../../src/data/missions'
 import { gameDay } from '../../src/lib/days'
+import { hashSecret } from '../identity'
+import { openFamily } from '../testFamily'
+import { MAX_INIT_COINS } from './wallet'
 import { call, startTestServer, type TestServer } from '../testServer'
 
 let server: TestServer
@@ -26,13 +31,17 @@ async function train(user: string, dogId: string, trickId: string, deltas = [0, 
   expect(r.status).toBe(200)
 }
 
-/** A registered dog with one session: one the server can pay levels to. */
-async function trainedDog(user: string): Promise<string> {
+/** A registered dog with `sessions` perfect sessions: one the server can pay levels to. */
+async function trainedDog(user: string, sessions = 1): Promise<string> {
   const id = randomUUID()
   await call(server, 'POST', '/dogs/default', { user, clock: T0, body: { id, name: 'A', breedGroup: 'shiba' } })
-  await train(user, id, 'sit')
+  for (let i = 0; i < sessions; i++) await train(user, id, 'sit')
   return id
 }
+
+/** The day's missions the device offers this player. */
+const missionsOf = (user: string, day = 0) =>
+  pickDailyMissions(gameDay(T0 + day * DAY), user, { learned: 1, canLearn: true, sleepy: false, courses: false })
 
 async function balance(user: string): Promise<number> {
   const r = await call(server, 'GET', '/closet', { user })
@@ -43,29 +52,17 @@ describe('POST /wallet/earn', () => {
   it.each<[string, Earn[], number[]]>([
     ['a level pays once', [['level', 'level:6', 100], ['level', 'level:6', 100]], [100, 0]],
     ['a milestone pays once', [['rewardcoin', 'rc:level:5', 1100], ['rewardcoin', 'rc:level:5', 1100, 3]], [1100, 0]],
-    ['an achievement pays once', [['ach', 'ach:streak_1', 30], ['ach', 'ach:streak_1', 30, 9]], [30, 0]],
-    [
-      'a mission pays once a game day',
-      [['mission', 'mission:train1', 30], ['mission', 'mission:train1', 30], ['mission', 'mission:pet1', 30], ['mission', 'mission:train1', 30, 1]],
-      [30, 0, 30, 30],
-    ],
+    ['an achievement pays once', [['ach', 'ach:trick_1', 30], ['ach', 'ach:trick_1', 30, 9]], [30, 0]],
     ['the check-in gift pays once a game day', [['attend', 'attend', 50], ['attend', 'attend', 100], ['attend', 'attend', 100, 1]], [50, 0, 100]],
-    ['the daily chest pays once a game day', [['chest', 'chest', 50], ['chest', 'chest', 50], ['chest', 'chest', 50, 1]], [50, 0, 50]],
-    // T0 is a Wednesday: Sunday (+4) is the same game week, Monday (+5) the next.
-    [
-      'a weekly chest pays once a game week',
-      [['weekly', 'weekly:0', 50], ['weekly', 'weekly:0', 50, 4], ['weekly', 'weekly:1', 100, 4], ['weekly', 'weekly:0', 50, 5]],
-      [50, 0, 100, 50],
-    ],
     [
       'an amount the client got wrong pays the rule\'s amount',
-      [['level', 'level:31', 5], ['combo', 'combo:2', 99999], ['mission', 'mission:slot', 1000], ['attend', 'attend', 999]],
-      [200, 50, 30, 200],
+      [['level', 'level:6', 5], ['attend', 'attend', 999]],
+      [100, 200],
     ],
     ['a closet refund pays nothing', [['refund', 'migrate:refund', 500]], [0]],
   ])('%s', async (_name, earns, paid) => {
     const user = randomUUID()
-    await trainedDog(user)
+    await trainedDog(user, 12)
     const base = await balance(user)
     const got: number[] = []
     for (const e of earns) {
@@ -77,9 +74,65 @@ describe('POST /wallet/earn', () => {
     expect(await balance(user)).toBe(base + paid.reduce((a, b) => a + b, 0))
   })
 
+  it('pays the day\'s offered missions once, one of each level, the chest after all three, the weekly chest by its points', async () => {
+    const user = randomUUID()
+    await trainedDog(user)
+    const paidOf = async (e: Earn) => {
+      const r = await earn(user, e)
+      return r.status === 200 ? (r.json.data as { paid: number }).paid : r.json.error?.code
+    }
+    const [easy, normal, hard] = missionsOf(user)
+    const others = DAILY_MISSIONS.filter((m) => m.level === 'easy' && m.id !== easy).map((m) => m.id)
+    expect(await paidOf(['chest', 'chest', 50])).toBe('NOT_EARNED')
+    expect(await paidOf(['weekly', 'weekly:0', 50])).toBe('NOT_EARNED')
+    expect(await paidOf(['mission', 'mission:' + easy, 30])).toBe(30)
+    expect(await paidOf(['mission', 'mission:' + easy, 30])).toBe(0)
+    // Another mission of a level already paid today is not offered by the device.
+    for (const id of others) expect(await paidOf(['mission', 'mission:' + id, 30])).toBe('NOT_EARNED')
+    expect(await paidOf(['mission', 'mission:' + normal, 30])).toBe(30)
+    expect(await paidOf(['mission', 'mission:' + hard, 30])).toBe(30)
+    expect(await paidOf(['chest', 'chest', 50])).toBe(50)
+    expect(await paidOf(['chest', 'chest', 50])).toBe(0)
+    // 3 missions, a chest and the rank-up bonus: 60 points, the first two chests.
+    expect(await paidOf(['weekly', 'weekly:0', 50])).toBe(50)
+    expect(await paidOf(['weekly', 'weekly:1', 100])).toBe(100)
+    expect(await paidOf(['weekly', 'weekly:2', 200])).toBe('NOT_EARNED')
+    expect(await paidOf(['mission', 'mission:' + missionsOf(user, 1)[0], 30, 1])).toBe(30)
+  })
+
+  it('pays a new id with no dog and no play none of the rewards its records cannot show', async () => {
+    const user = randomUUID()
+    const paidOf = async (path: string, body: unknown, clock = T0) => {
+      const r = await call(server, 'POST', path, { user, clock, body })
+      return r.status === 200 ? (r.json.data as { paid: number }).paid : r.json.error?.code
+    }
+    for (const n of [3, 5, 10]) expect(await paidOf('/dogs/dex-claim', { n })).toBe('NOT_EARNED')
+    for (const id of ['streak_2', 'extra_4', 'contest_1', 'contest_4', 'contest_5', 'contest_6', 'grad_5', 'grad_6']) {
+      expect(await paidOf('/wallet/earn', { reason: 'ach', key: 'ach:' + id, amount: 100 }), id).toBe('NOT_EARNED')
+    }
+    // The top check-in gift back-dated over a week pays once: a cycle holds it once.
+    const gifts: unknown[] = []
+    for (let d = 0; d < 7; d++) gifts.push(await paidOf('/wallet/earn', { reason: 'attend', key: 'attend', amount: 200, day: gameDay(T0 + d * DAY) }, T0 + 6 * DAY))
+    expect(gifts.filter((g) => g === 200)).toHaveLength(1)
+    const missions = await Promise.all(DAILY_MISSIONS.map((m) => paidOf('/wallet/earn', { reason: 'mission', key: 'mission:' + m.id, amount: 30 })))
+    expect(missions.filter((m) => m === 30)).toHaveLength(3)
+    expect(await paidOf('/wallet/earn', { reason: 'adv', key: 'adv:' + PROOFING_STAGES[0]!.id, amount: 80 })).toBe('NO_DOG')
+  })
+
+  it('pays a course stage once the active dog learned its trick and opened the courses', async () => {
+    const user = randomUUID()
+    await trainedDog(user)
+    const stage = PROOFING_STAGES.find((st) => st.trick === 'sit')!
+    const r = await earn(user, ['adv', 'adv:' + stage.id, 80])
+    expect(r.json.error?.code).toBe('NOT_EARNED')
+    const c = await earn(user, ['combo', 'combo:1', 50])
+    expect(c.json.error?.code).toBe('NOT_EARNED')
+  })
+
   it('pays a dog\'s own milestones again for each family dog that earned them, and the family\'s once', async () => {
     const user = randomUUID()
-    const a = await trainedDog(user)
+    const a = randomUUID()
+    await openFamily(server, user, a, T0 - 4 * DAY)
     const b = randomUUID()
     const earnAs = async (e: Earn) => {
       const r = await earn(user, e)
@@ -87,10 +140,10 @@ describe('POST /wallet/earn', () => {
     }
     expect(await earnAs(['level', 'level:2', 50])).toBe(50)
     expect(await earnAs(['ach', 'ach:trick_1', 30])).toBe(30)
-    // No grade was learned in the server's records.
+    await call(server, 'POST', `/dogs/${b}/activate`, { user })
+    // No grade was learned by this dog in the server's records.
     expect(await earnAs(['grad', 'grad:1', 200])).toBe('NOT_EARNED')
     expect(await earnAs(['rewardcoin', 'rc:grad:1', 200])).toBe('NOT_EARNED')
-    await call(server, 'POST', `/dogs/${b}/activate`, { user })
     // A dog that never trained has no level to be paid for.
     expect(await earnAs(['level', 'level:2', 50])).toBe('NOT_EARNED')
     await train(user, b, 'sit')
@@ -102,7 +155,9 @@ describe('POST /wallet/earn', () => {
 
   it('keys daily and weekly coins on the day they were earned, within the last week', async () => {
     const user = randomUUID()
+    await call(server, 'POST', '/users', { user, clock: T0 - 9 * DAY, body: { locale: 'ko' } })
     const day = (n: number) => gameDay(T0 + n * DAY)
+    const m = (n: number) => 'mission:' + missionsOf(user, n)[0]
     // Earned offline on two days, all arriving on a third.
     const late = async (reason: string, key: string, amount: number, earnedOn?: string) => {
       const body = earnedOn === undefined ? { reason, key, amount } : { reason, key, amount, day: earnedOn }
@@ -111,22 +166,26 @@ describe('POST /wallet/earn', () => {
     const paid = async (...a: Parameters<typeof late>) => ((await late(...a)).json.data as { paid: number }).paid
     expect(await paid('attend', 'attend', 50, day(0))).toBe(50)
     expect(await paid('attend', 'attend', 100, day(1))).toBe(100)
-    expect(await paid('mission', 'mission:train1', 30, day(0))).toBe(30)
-    expect(await paid('mission', 'mission:train1', 30, day(1))).toBe(30)
-    expect(await paid('mission', 'mission:train1', 30, day(1))).toBe(0)
+    expect(await paid('mission', m(0), 30, day(0))).toBe(30)
+    expect(await paid('mission', m(1), 30, day(1))).toBe(30)
+    expect(await paid('mission', m(1), 30, day(1))).toBe(0)
     // Without a day the arrival day keys it; a day ahead counts as today.
-    expect(await paid('mission', 'mission:train1', 30)).toBe(30)
-    expect(await paid('mission', 'mission:train1', 30, day(5))).toBe(0)
-    // The weekly chest of the week before (T0 is a Wednesday) is its own.
-    expect(await paid('weekly', 'weekly:0', 50, day(-3))).toBe(50)
-    expect(await paid('weekly', 'weekly:0', 50, day(-2))).toBe(50)
-    expect(await paid('weekly', 'weekly:0', 50, day(0))).toBe(0)
+    expect(await paid('mission', m(2), 30)).toBe(30)
+    expect(await paid('mission', m(2), 30, day(5))).toBe(0)
     // Six days back is honoured, seven is refused.
-    expect(await paid('chest', 'chest', 50, day(-4))).toBe(50)
-    const old = await late('chest', 'chest', 50, day(-5))
+    expect(await paid('mission', m(-4), 30, day(-4))).toBe(30)
+    const old = await late('mission', m(-5), 30, day(-5))
     expect([old.status, old.json.error?.code]).toEqual([410, 'EARN_TOO_OLD'])
     expect((await late('chest', 'chest', 50, '2026-3-1')).status).toBe(400)
-    expect(await balance(user)).toBe(50 + 100 + 30 + 30 + 30 + 50 + 50 + 50)
+    expect(await balance(user)).toBe(50 + 100 + 30 + 30 + 30 + 30)
+  })
+
+  it('takes no reward day before the player\'s first record', async () => {
+    const user = randomUUID()
+    const r = await call(server, 'POST', '/wallet/earn', { user, clock: T0, body: { reason: 'mission', key: 'mission:' + missionsOf(user)[0], amount: 30, day: gameDay(T0 - 3 * DAY) } })
+    expect(r.json.data).toMatchObject({ paid: 30 })
+    const keys = await server.db.selectFrom('coin_keys').select('period').where('user_hash', '=', hashSecret(user)).execute()
+    expect(keys).toEqual([{ period: gameDay(T0) }])
   })
 
   it('pays an achievement only when the server\'s records do not contradict it', async () => {
@@ -142,8 +201,9 @@ describe('POST /wallet/earn', () => {
     expect(await earnAs(['ach', 'ach:perfect_1', 30])).toBe('NOT_EARNED')
     expect(await earnAs(['ach', 'ach:grad_1', 30])).toBe('NOT_EARNED')
     expect(await earnAs(['rewardcoin', 'rc:ach:trick_6', 9500])).toBe('NOT_EARNED')
-    // What only the device knows is taken on trust.
-    expect(await earnAs(['ach', 'ach:streak_1', 30])).toBe(30)
+    // A streak is no longer than the days since the first session; the voice feats are taken on trust.
+    expect(await earnAs(['ach', 'ach:streak_1', 30])).toBe('NOT_EARNED')
+    expect(await earnAs(['ach', 'ach:extra_1', 30])).toBe(30)
   })
 
   it.each<[string, unknown]>([
@@ -173,20 +233,32 @@ describe('POST /wallet/init', () => {
     expect(await balance(user)).toBe(420)
   })
 
-  it.each([[-1], [1.5], ['10'], [1e12]])('refuses %j coins', async (coins) => {
+  it('takes no more than a device can hold before its first sync', async () => {
+    const user = randomUUID()
+    const r = await call(server, 'POST', '/wallet/init', { user, body: { coins: 1_000_000_000 } })
+    expect(r.json.data).toEqual({ applied: true, coins: MAX_INIT_COINS })
+    expect(await balance(user)).toBe(MAX_INIT_COINS)
+  })
+
+  it.each([[-1], [1.5], ['10'], [1e20]])('refuses %j coins', async (coins) => {
     const r = await call(server, 'POST', '/wallet/init', { user: randomUUID(), body: { coins } })
     expect(r.status).toBe(400)
   })
 })
 
 describe('POST /dogs/dex-claim', () => {
-  it('pays each collection step once', async () => {
+  it('pays each collection step once the family\'s dogs have that many breeds', async () => {
     const user = randomUUID()
+    const looks: [string, string | null][] = [['shiba', null], ['poodle', null], ['corgi', 'tri']]
+    for (const [breedGroup, coat] of looks) {
+      // Each new preset dog takes over the current one's slot; the breeds stay collected.
+      await call(server, 'POST', '/dogs/default', { user, body: { id: randomUUID(), name: 'A', breedGroup, coat } })
+    }
     const claim = async (n: unknown) => call(server, 'POST', '/dogs/dex-claim', { user, body: { n } })
     expect((await claim(3)).json.data).toEqual({ paid: 300, coins: 300 })
     expect((await claim(3)).json.data).toEqual({ paid: 0, coins: 300 })
-    expect((await claim(5)).json.data).toEqual({ paid: 500, coins: 800 })
+    expect((await claim(5)).json.error?.code).toBe('NOT_EARNED')
     expect((await claim(4)).status).toBe(400)
-    expect(await balance(user)).toBe(800)
+    expect(await balance(user)).toBe(300)
   })
 })

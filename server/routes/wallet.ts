@@ -1,17 +1,28 @@
 // Coins the client earned through its reward rules, paid by the same rules, and
 // the one-time hand-over of a device's balance from before the server kept it.
 import type { FastifyInstance } from 'fastify'
-import { ACHIEVEMENT_RULES, type AchievementContext } from '../../src/data/achievements'
-import { TRAINING_CONFIG } from '../../src/data/balance'
+import { STARTING_COINS } from '../../src/data/balance'
+import { dailyTrainingCoinCeiling } from '../../src/data/playBudget'
 import { earnRule, isEarnReason, type EarnRepeat } from '../../src/data/rewards'
 import { tricksOfGrade } from '../../src/data/tricks'
 import { weekStart, type DayKey } from '../../src/lib/days'
 import type { AppContext } from '../context'
 import { ok } from '../envelope'
-import { claimedDay, timeOfDay } from '../earnedDay'
+import { EARN_WINDOW_DAYS, claimedDay, timeOfDay } from '../earnedDay'
 import { ApiFail, badRequest } from '../errors'
 import { addCoins, payKeyWithBalance, type Conn } from '../ledger'
 import { playerTransaction } from '../db/transact'
+import { levelCeiling } from '../familyRecords'
+import {
+  activeDog,
+  assertAchievementEarned,
+  assertAttendEarned,
+  assertCourseEarned,
+  assertDailyEarned,
+  assertWeeklyEarned,
+  learnedTricks,
+  notEarned,
+} from '../rewardChecks'
 
 const earnBody = {
   type: 'object',
@@ -26,119 +37,36 @@ const earnBody = {
   additionalProperties: true,
 } as const
 
-/** A bound on the balance a device can bring along. */
-const MAX_INIT_COINS = 1_000_000_000
+/**
+ * The most a device can hold before its first sync: the starting coins plus a
+ * week of the best training a day can pay for, offline. What it earned offline
+ * also arrives through its queued writes, which pay it again on their own.
+ */
+export const MAX_INIT_COINS = STARTING_COINS + EARN_WINDOW_DAYS * dailyTrainingCoinCeiling()
 
 const initBody = {
   type: 'object',
   required: ['coins'],
-  properties: { coins: { type: 'integer', minimum: 0, maximum: MAX_INIT_COINS } },
+  properties: { coins: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER } },
   additionalProperties: true,
 } as const
-
-/** The active dog as the family's slot holder, or null when there is none. */
-async function activeDog(conn: Conn, userHash: string) {
-  const user = await conn.selectFrom('users').select('active_dog_id').where('id_hash', '=', userHash).executeTakeFirst()
-  if (!user?.active_dog_id) return null
-  const dog = await conn
-    .selectFrom('dogs')
-    .select(['id', 'slot'])
-    .where('id', '=', user.active_dog_id)
-    .where('user_hash', '=', userHash)
-    .executeTakeFirst()
-  return dog && dog.slot !== null ? { id: dog.id, slot: dog.slot } : null
-}
-
-const notEarned = () => new ApiFail(409, 'NOT_EARNED', "the server's records of this dog do not allow this reward")
 
 /**
  * A reward of one dog is paid only when the server's own records of the active
  * dog make it possible: a graduation (and its milestone) when the replayed
  * training results have taught every trick of the grade, a level (and its
- * milestone) once the dog has trained at all.
+ * milestone) once the experience those records allow at most reaches it.
  */
 async function assertDogEarned(conn: Conn, userHash: string, dogId: string, key: string): Promise<void> {
   const grad = /^(?:rc:)?grad:(\d+)$/.exec(key)
   if (grad) {
     const tricks = tricksOfGrade(Number(grad[1]))
-    const learned = await conn
-      .selectFrom('trick_progress')
-      .select('trick_id')
-      .where('user_hash', '=', userHash)
-      .where('dog_id', '=', dogId)
-      .where('mastery', '>=', TRAINING_CONFIG.LEARNED_AT)
-      .execute()
-    const have = new Set(learned.map((r) => r.trick_id))
+    const have = await learnedTricks(conn, userHash, dogId)
     if (tricks.length === 0 || !tricks.every((t) => have.has(t))) throw notEarned()
     return
   }
-  if (/^(?:rc:)?level:\d+$/.test(key)) {
-    const trained = await conn
-      .selectFrom('training_results')
-      .select('session_id')
-      .where('user_hash', '=', userHash)
-      .where('dog_id', '=', dogId)
-      .executeTakeFirst()
-    if (!trained) throw notEarned()
-  }
-}
-
-/**
- * The achievement context as far as the server's own records reach: tricks
- * learned and grades graduated by the active dog, perfect attempts of all
- * replayed sessions. What only the device knows (streaks, stars, voice,
- * contest, breeds, exam feats) is taken as met.
- */
-async function serverAchievementContext(conn: Conn, userHash: string): Promise<AchievementContext> {
-  const dog = await activeDog(conn, userHash)
-  const learned = dog
-    ? await conn
-        .selectFrom('trick_progress')
-        .select('trick_id')
-        .where('user_hash', '=', userHash)
-        .where('dog_id', '=', dog.id)
-        .where('mastery', '>=', TRAINING_CONFIG.LEARNED_AT)
-        .execute()
-    : []
-  const learnedIds = new Set(learned.map((r) => r.trick_id))
-  const grads = dog
-    ? await conn
-        .selectFrom('coin_keys')
-        .select('key')
-        .where('user_hash', '=', userHash)
-        .where('period', '=', 'slot:' + dog.slot)
-        .where('key', 'like', 'grad:%')
-        .execute()
-    : []
-  const perfects = await conn
-    .selectFrom('training_results')
-    .select((eb) => eb.fn.sum<number>('perfects').as('n'))
-    .where('user_hash', '=', userHash)
-    .executeTakeFirst()
-  return {
-    learned: learnedIds.size,
-    allThreeStars: [1, 2, 3, 4].every((g) => tricksOfGrade(g).every((t) => learnedIds.has(t))),
-    bestStreak: Infinity,
-    perfectTotal: Number(perfects?.n ?? 0),
-    graduated: grads.length,
-    examFirstTry: true,
-    examAllPerfect: true,
-    contestEntries: Infinity,
-    contestTop3: true,
-    contestFirst: true,
-    contestPromoted: true,
-    voiceOk: Infinity,
-    voicePerfect: Infinity,
-    myVoice: Infinity,
-    breeds: Infinity,
-  }
-}
-
-/** An achievement (or its milestone) is paid only when the server's records do not contradict it. */
-async function assertAchievementEarned(conn: Conn, userHash: string, key: string): Promise<void> {
-  const id = /^(?:rc:)?ach:(.+)$/.exec(key)?.[1]
-  const rule = id === undefined ? undefined : ACHIEVEMENT_RULES.find((a) => a.id === id)
-  if (rule && !rule.done(await serverAchievementContext(conn, userHash))) throw notEarned()
+  const level = /^(?:rc:)?level:(\d+)$/.exec(key)
+  if (level && (await levelCeiling(conn, userHash, dogId)) < Number(level[1])) throw notEarned()
 }
 
 /** The period a key pays once in: for good, per family slot, per game day or per game week. */
@@ -156,6 +84,7 @@ async function periodOf(conn: Conn, userHash: string, key: string, repeat: EarnR
       const dog = await activeDog(conn, userHash)
       if (!dog) throw new ApiFail(409, 'NO_DOG', 'no dog of the family to pay this reward to')
       await assertDogEarned(conn, userHash, dog.id, key)
+      await assertCourseEarned(conn, userHash, key, dog)
       return 'slot:' + dog.slot
     }
   }
@@ -169,10 +98,15 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     if (!isEarnReason(reason)) throw badRequest('BAD_REQUEST', 'unknown reason')
     const rule = earnRule(reason, key, amount)
     if (!rule) throw badRequest('BAD_REQUEST', 'no such reward')
-    const earnedOn = claimedDay(day, req.now)
-    if (earnedOn === 'old') throw new ApiFail(410, 'EARN_TOO_OLD', 'earned too long ago to be paid')
+    const userId = String(req.headers['x-user-id'])
     const answer = await playerTransaction(db, req.userHash, async (trx) => {
-      await assertAchievementEarned(trx, req.userHash, key)
+      const since = (await trx.selectFrom('users').select('created_at').where('id_hash', '=', req.userHash).executeTakeFirst())?.created_at
+      const earnedOn = claimedDay(day, req.now, since ?? req.now)
+      if (earnedOn === 'old') throw new ApiFail(410, 'EARN_TOO_OLD', 'earned too long ago to be paid')
+      await assertAchievementEarned(trx, req.userHash, key, req.now)
+      if (reason === 'mission' || reason === 'chest') await assertDailyEarned(trx, req.userHash, userId, key, earnedOn)
+      if (reason === 'attend') await assertAttendEarned(trx, req.userHash, earnedOn, rule.amount)
+      if (reason === 'weekly') await assertWeeklyEarned(trx, req.userHash, key, earnedOn)
       const period = await periodOf(trx, req.userHash, key, rule.repeat, earnedOn)
       return payKeyWithBalance(trx, req.userHash, key, period, rule.amount, req.now)
     })
@@ -180,7 +114,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   })
 
   api.post('/wallet/init', { schema: { body: initBody } }, async (req) => {
-    const { coins } = req.body as { coins: number }
+    const coins = Math.min(MAX_INIT_COINS, (req.body as { coins: number }).coins)
     const answer = await playerTransaction(db, req.userHash, async (trx) => {
       const user = await trx
         .selectFrom('users')

@@ -77,6 +77,12 @@ export const STREAK_CONFIG = { MEDAL_EVERY_DAYS: 7, MAX_FREEZES: 2 } as const
 
 export const SLOT_BONUS_TREATS = 1
 
+/** The grades that open the second and fourth family slot, and the level that opens the third. */
+export const SLOT_RULES = { GRADE_FOR_2: 1, LEVEL_FOR_3: 20, GRADE_FOR_4: 3 } as const
+
+/** Coins of a new device. */
+export const STARTING_COINS = 0
+
 export const GOAL_DAY_OPTIONS: readonly number[] = [7, 14, 30]
 
 export const MILESTONE_STEPS = {

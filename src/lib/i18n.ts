@@ -6,6 +6,7 @@ import type { MessageEntry, MessageTree } from '../data/messages/types'
 import { MANIFEST_PATH } from '../data/sitePaths'
 import eagerTables from 'virtual:wf-locale/eager'
 import { ApiError, OfflineError } from './apiErrors'
+import { compileMessage } from './messageFormat'
 import { loadRecord } from './storage'
 
 export type Locale = 'ko' | 'en'
@@ -56,6 +57,7 @@ function makeI18n(tables: Record<Locale, MessageTree>, locale: Locale, onMissing
     legacy: false,
     locale,
     fallbackLocale: FALLBACK,
+    messageCompiler: compileMessage,
     messages: tables as unknown as Record<Locale, Record<string, string>>,
     missingWarn: false,
     fallbackWarn: false,

@@ -14,6 +14,7 @@ import {
   GROWTH_TIERS,
   MAX_LEVEL,
   MISSION_REWARDS,
+  STARTING_COINS,
   TRAINING_CONFIG,
   TRICK_RANKS,
   VOICE_PERFECT_BONUS,
@@ -167,7 +168,7 @@ export interface ExamResult {
 export function progressDefaults(): ProgressRecord {
   return {
     xp: 0,
-    coins: 0,
+    coins: STARTING_COINS,
     graduated: [],
     exams: {},
     stars: {},

@@ -4,10 +4,22 @@
 // JSON module per language. The dev server and the tests keep the live source,
 // with both tables there from the start (`virtual:wf-locale/eager`).
 import type { Plugin } from 'vite'
+import { messageSyntaxError } from '../../src/lib/messageFormat.ts'
 
 const PREFIX = 'virtual:wf-locale/'
 const RESOLVED = '\0' + PREFIX
 const SOURCE = new URL('../../src/data/messages/index.ts', import.meta.url)
+
+/** Each text the app's message compiler would not read as written, with its key and why. */
+function badTexts(node: unknown, path: string, out: string[] = []): string[] {
+  if (typeof node === 'string') {
+    const why = messageSyntaxError(node)
+    if (why) out.push(`${path}: ${why}`)
+  } else if (node && typeof node === 'object') {
+    for (const [k, v] of Object.entries(node)) badTexts(v, `${path}.${k}`, out)
+  }
+  return out
+}
 
 export function localeChunks(): Plugin {
   let build = false
@@ -34,6 +46,8 @@ export function localeChunks(): Plugin {
       }
       const table = (await tables)[locale]
       if (!table) throw new Error(`no message table for ${locale}`)
+      const bad = badTexts(table, locale)
+      if (bad.length) throw new Error(`texts outside the message syntax:\n${bad.join('\n')}`)
       // JSON.parse of a string literal is quicker for the browser than an object literal.
       return `export default JSON.parse(${JSON.stringify(JSON.stringify(table))})`
     },

@@ -8,6 +8,7 @@ import * as dogSlots from './0004_dog_slots'
 import * as photoUses from './0005_photo_uses'
 import * as sharedVideos from './0006_shared_videos'
 import * as contest from './0007_contest'
+import * as playDays from './0008_play_days'
 
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_init': init,
@@ -17,4 +18,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0005_photo_uses': photoUses,
   '0006_shared_videos': sharedVideos,
   '0007_contest': contest,
+  '0008_play_days': playDays,
 }

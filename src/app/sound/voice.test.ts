@@ -296,10 +296,28 @@ describe('preloading', () => {
     await vi.advanceTimersByTimeAsync(1499)
     expect(fetched.urls).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(fetched.urls).toHaveLength(18)
     expect(fetched.urls.slice(-2)).toEqual(['/voice/ko/m/cue_sit.mp3', '/voice/ko/m/cue_tilt.mp3'])
     // Loaded ahead, a clip starts without another request.
     expect(await s.playVoice('cue_tilt')).toBe(true)
     expect(fetched.urls).toHaveLength(18)
+  })
+
+  it('fetches nothing ahead until the page has loaded, and a clip played first is fetched at once', async () => {
+    const s = await load()
+    const page = { readyState: 'loading' }
+    const win = new EventTarget()
+    vi.stubGlobal('document', page)
+    vi.stubGlobal('window', win)
+    s.preloadVoices(['demo_tap', 'cue_sit'])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fetched.urls).toEqual([])
+    expect(await s.playVoice('cue_sit')).toBe(true)
+    expect(fetched.urls).toEqual(['/voice/ko/m/cue_sit.mp3'])
+    page.readyState = 'complete'
+    win.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetched.urls).toEqual(['/voice/ko/m/cue_sit.mp3', '/voice/ko/m/demo_tap.mp3'])
   })
 })

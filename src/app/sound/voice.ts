@@ -181,24 +181,37 @@ export function voiceCaption(id: string): string {
   return hasMessage(key) ? translate(key) : ''
 }
 
-/** Starts loading the clips' files for the current locale and voice type. */
-export function preloadVoices(ids: readonly string[]): void {
-  const s = settings()
-  if (!s || !s.sound || !s.voice) return
-  for (const id of ids) void loadClip(voicePath(id, currentLocale(), s.voiceType))
-}
-
 const GRADE_PRELOAD_AFTER_MS = 1500
 const IDLE_TIMEOUT_MS = 4000
 
 type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
 
-/** The praise, event and cue clips of the open grade, loaded once the page is idle. */
+/**
+ * Runs `fn` once the page has loaded and the main thread is idle, so a clip
+ * fetched ahead never takes bandwidth from the first screen on a slow network.
+ */
+function whenPageSettled(fn: () => void): void {
+  const idle = () => {
+    const ric = (globalThis as IdleWindow).requestIdleCallback
+    if (typeof ric === 'function') ric(fn, { timeout: IDLE_TIMEOUT_MS })
+    else setTimeout(fn, 0)
+  }
+  if (typeof document === 'undefined' || document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
+/** Starts loading the clips' files for the current locale and voice type, once the page has settled. */
+export function preloadVoices(ids: readonly string[]): void {
+  const s = settings()
+  if (!s || !s.sound || !s.voice) return
+  const paths = ids.map((id) => voicePath(id, currentLocale(), s.voiceType))
+  whenPageSettled(() => {
+    for (const path of paths) void loadClip(path)
+  })
+}
+
+/** The praise, event and cue clips of the open grade, loaded 1.5 s after start-up once the page is idle. */
 export function preloadGradeVoices(trickIds: readonly string[]): void {
   const ids = [...PRAISE_CLIPS, ...EVENT_CLIPS, ...trickIds.map(cueClip)]
-  setTimeout(() => {
-    const idle = (globalThis as IdleWindow).requestIdleCallback
-    if (typeof idle === 'function') idle(() => preloadVoices(ids), { timeout: IDLE_TIMEOUT_MS })
-    else preloadVoices(ids)
-  }, GRADE_PRELOAD_AFTER_MS)
+  setTimeout(() => preloadVoices(ids), GRADE_PRELOAD_AFTER_MS)
 }

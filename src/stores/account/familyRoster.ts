@@ -6,6 +6,7 @@
 import { MAX_DOGS } from '../../data/balance'
 import { DEFAULT_COLLAR } from '../../data/closet'
 import { breedKey } from '../../data/breeds'
+import { slotOpen } from '../../data/familySlots'
 import { CLOSET_KEY, loadClosetState } from '../closet'
 import { DOG_KEY, type DogRecord } from '../dog'
 import { PENDING_SESSION_KEY, type PendingSession } from '../pending'
@@ -21,8 +22,6 @@ export const DOG_ROSTER_KEY = 'wf.dogs'
 const SLOTS = Array.from({ length: MAX_DOGS }, (_, i) => i + 1)
 export { DOG_PROGRESS_KEYS }
 
-/** The level at which the third slot opens, and the grades that open the second and fourth. */
-const SLOT_RULES = { GRADE_FOR_2: 1, LEVEL_FOR_3: 20, GRADE_FOR_4: 3 } as const
 
 export type DogProgressKey = (typeof DOG_PROGRESS_KEYS)[number]
 export type DogProgress = Pick<ProgressRecord, DogProgressKey>
@@ -257,8 +256,5 @@ export function isSlotUnlocked(slot: number, current: { graduated: readonly numb
   const others = (roster?.list ?? []).filter((e) => e.id !== roster?.activeId)
   const grades = [...current.graduated, ...others.flatMap((e) => gradesOf(e.state?.prog))]
   const levels = [current.level, ...others.map((e) => e.level)]
-  if (slot === 2) return grades.includes(SLOT_RULES.GRADE_FOR_2)
-  if (slot === 3) return Math.max(...levels) >= SLOT_RULES.LEVEL_FOR_3
-  if (slot === 4) return grades.includes(SLOT_RULES.GRADE_FOR_4)
-  return false
+  return slotOpen(slot, { grades, level: Math.max(...levels) })
 }

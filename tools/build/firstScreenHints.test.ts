@@ -1,0 +1,58 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { hintScript, hintsFromBundle } from './firstScreenHints'
+
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = []) => ({
+  type: 'chunk' as const,
+  fileName,
+  facadeModuleId,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+})
+
+const BUNDLE = {
+  'assets/app.js': chunk('assets/app.js', '/r/index.html', [], ['assets/app.css']),
+  'assets/shared.js': chunk('assets/shared.js', null, ['assets/app.js'], ['assets/shared.css']),
+  'assets/Home.js': chunk('assets/Home.js', '/r/src/home/Home.vue', ['assets/shared.js', 'assets/app.js'], ['assets/Home.css']),
+  'assets/Onboarding.js': chunk('assets/Onboarding.js', '/r/src/home/Onboarding.vue', ['assets/shared.js']),
+  'assets/ko.js': chunk('assets/ko.js', '\0virtual:wf-locale/ko'),
+  'assets/en.js': chunk('assets/en.js', '\0virtual:wf-locale/en'),
+}
+const HINTS = hintsFromBundle(BUNDLE, new Set(['assets/app.js', 'assets/app.css']))
+
+/** Runs the page script against a stored state and gives back the links it added. */
+function linksFor(path: string, store: Record<string, unknown>, languages = ['en-US']): string[] {
+  const links: string[] = []
+  const doc = {
+    createElement: () => ({}) as Record<string, string>,
+    head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}${e.as ? ' ' + e.as : ''}`) },
+  }
+  const storage = { getItem: (k: string) => (k in store ? JSON.stringify(store[k]) : null) }
+  new Function('location', 'localStorage', 'navigator', 'document', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc)
+  return links
+}
+
+describe('first-screen hints', () => {
+  it('lists each first screen with what it needs beyond the page', () => {
+    expect(HINTS.screens.home).toEqual({ js: ['assets/Home.js', 'assets/shared.js'], css: ['assets/Home.css', 'assets/shared.css'] })
+    expect(HINTS.screens.onboarding?.js).toEqual(['assets/Onboarding.js', 'assets/shared.js'])
+    expect(HINTS.tables).toEqual({ ko: 'assets/ko.js', en: 'assets/en.js' })
+  })
+
+  const dog = { id: 'd1', name: 'Bori' }
+  it.each([
+    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', 'preload /art/splash.webp image']],
+    ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style']],
+    ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js']],
+    ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js']],
+    ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js']],
+  ])('%s', (_name, path, store, languages, expected) => {
+    expect(linksFor(path, store, languages)).toEqual(expected)
+  })
+
+  it('adds nothing and throws nothing when storage is unreadable', () => {
+    const doc = { createElement: () => ({}), head: { appendChild: () => undefined } }
+    const broken = { getItem: () => { throw new Error('denied') } }
+    expect(() => new Function('location', 'localStorage', 'navigator', 'document', hintScript(HINTS))({ pathname: '/' }, broken, {}, doc)).not.toThrow()
+  })
+})

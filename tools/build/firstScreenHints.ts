@@ -1,0 +1,99 @@
+// Preload hints for the first screen. Which screen comes first (onboarding for
+// a new player, home for one with a dog) and in which language is known only
+// in the browser, so the page carries a small inline script that reads the
+// same records the app will read and asks for that screen's code, styles and
+// language table, and the title picture, while the app's own code is still on
+// its way. Without these the screen's files start only once the app has run.
+import type { Plugin } from 'vite'
+import { UI_ART } from '../../src/app/kit/uiArt.ts'
+
+interface OutputChunk {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+type Bundle = Record<string, OutputChunk | { type: 'asset' }>
+
+/** The first screens, by the module that draws each. */
+const SCREENS = { onboarding: '/src/home/Onboarding.vue', home: '/src/home/Home.vue' } as const
+const LOCALE_TABLE = /\0?virtual:wf-locale\/([a-z]{2})$/
+
+export interface Hints {
+  /** Per screen: its script files and its style files. */
+  screens: Record<string, { js: string[]; css: string[] }>
+  /** Per language: its table's script file. */
+  tables: Record<string, string>
+  /** Pictures a screen draws first and largest. */
+  pictures: Record<string, string>
+}
+
+/** The files a chunk needs before it can run, itself first. */
+function closure(bundle: Bundle, start: OutputChunk): { js: string[]; css: string[] } {
+  const js: string[] = []
+  const css = new Set<string>()
+  const visit = (c: OutputChunk) => {
+    if (js.includes(c.fileName)) return
+    js.push(c.fileName)
+    for (const f of c.viteMetadata?.importedCss ?? []) css.add(f)
+    for (const f of c.imports) {
+      const next = bundle[f]
+      if (next?.type === 'chunk') visit(next)
+    }
+  }
+  visit(start)
+  return { js, css: [...css] }
+}
+
+export function hintsFromBundle(bundle: Bundle, initial: Set<string>): Hints {
+  const hints: Hints = { screens: {}, tables: {}, pictures: { onboarding: UI_ART.splash } }
+  for (const c of Object.values(bundle)) {
+    if (c.type !== 'chunk' || !c.facadeModuleId) continue
+    const table = LOCALE_TABLE.exec(c.facadeModuleId)
+    if (table) hints.tables[table[1]!] = c.fileName
+    for (const [screen, module] of Object.entries(SCREENS)) {
+      if (!c.facadeModuleId.endsWith(module)) continue
+      // What the page loads anyway needs no hint.
+      const need = closure(bundle, c)
+      hints.screens[screen] = { js: need.js.filter((f) => !initial.has(f)), css: need.css.filter((f) => !initial.has(f)) }
+    }
+  }
+  return hints
+}
+
+/**
+ * The page's inline script. Mirrors the first-run guard (no dog: onboarding;
+ * a dog: home, and a memorial dog leaves home) and the localiser's choice (the
+ * saved language, else the browser's first preference).
+ */
+export function hintScript(h: Hints): string {
+  return `(function(h){try{
+var r=function(k){try{return JSON.parse(localStorage.getItem(k)||'null')}catch(e){return null}};
+var d=r('wf.dog'),s=r('wf.settings')||{},p=location.pathname,n;
+if(!d||!d.id){n=/^\\/(dev|lab)(\\/|$)/.test(p)?null:'onboarding'}else if(!d.rainbow&&(p==='/'||p==='/home'))n='home';
+var l=s.locale==='ko'||s.locale==='en'?s.locale:(((navigator.languages||[])[0]||navigator.language||'').toLowerCase().indexOf('ko')===0?'ko':'en');
+var a=function(rel,href,as){var e=document.createElement('link');e.rel=rel;e.href='/'+href.replace(/^\\//,'');if(as)e.as=as;if(rel!=='preload'||as!=='image')e.crossOrigin='';else e.fetchPriority='high';document.head.appendChild(e)};
+if(h.tables[l])a('modulepreload',h.tables[l]);
+var c=n&&h.screens[n];if(c){c.js.forEach(function(f){a('modulepreload',f)});c.css.forEach(function(f){a('preload',f,'style')})}
+if(n&&h.pictures[n])a('preload',h.pictures[n],'image');
+}catch(e){}})(${JSON.stringify(h)})`
+}
+
+export function firstScreenHints(): Plugin {
+  return {
+    name: 'wf-first-screen-hints',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return html
+        const bundle = ctx.bundle as unknown as Bundle
+        const entry = ctx.chunk as unknown as OutputChunk
+        const initial = new Set([...closure(bundle, entry).js, ...closure(bundle, entry).css])
+        const script = hintScript(hintsFromBundle(bundle, initial))
+        return html.replace('</title>', `</title>\n    <script>${script}</script>`)
+      },
+    },
+  }
+}
