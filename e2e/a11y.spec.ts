@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { seedHome } from './homeSeed'
+import { tabTo } from './keyboard'
 
 // The main screens read by axe-core and through the accessibility tree, in
 // both languages: every serious or critical rule but colour contrast passes
@@ -51,15 +52,6 @@ async function tree(page: Page) {
     return m ? [Number(m[1])] : []
   })
   return { unnamed, levels, snap }
-}
-
-/** Presses Tab until the focused element matches `selector`. */
-async function tabTo(page: Page, selector: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    if (await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector)) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error(`Tab never reached ${selector}`)
 }
 
 /** The page's focused element, described by its tag and text. */
