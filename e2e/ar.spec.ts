@@ -63,9 +63,11 @@ test('a hold records a silent video of about ten seconds', async ({ page }) => {
   const box = (await shutter.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const saved = page.waitForEvent('download', { timeout: 40_000 })
+  // Taken before the press: on a busy machine the check below sees the
+  // recording start late, which would read as a short video.
+  const startedAt = Date.now()
   await page.mouse.down()
   await expect(shutter).toHaveAttribute('data-recording', 'true')
-  const startedAt = Date.now()
   await expect(page.getByTestId('ar-hint')).toHaveText(/^Recording \d+s$/)
   // The recording ends by itself at ten seconds, with the shutter still held.
   const download = await saved

@@ -61,9 +61,12 @@ test('without treats the continue card opens the treat gate', async ({ page }) =
 
 test('a family dog tapped in the yard becomes the main dog', async ({ page }) => {
   await home(page)
-  const coco = page.locator('[data-family-dog="d-coco"]')
-  const box = (await coco.boundingBox())!
-  await coco.click({ position: { x: 12, y: box.height / 2 } })
+  // A tap on the drawn body, under the main dog's square.
+  const body = (await page.locator('[data-family-dog="d-coco"] [data-bone="root"]').first().boundingBox())!
+  const mainBox = (await page.getByTestId('dog').boundingBox())!
+  const at = { x: body.x + body.width / 2, y: body.y + body.height / 2 }
+  expect(at.x > mainBox.x && at.x < mainBox.x + mainBox.width && at.y > mainBox.y && at.y < mainBox.y + mainBox.height).toBe(true)
+  await page.mouse.click(at.x, at.y)
   await expect(page.getByTestId('switch-sheet')).toContainText('Coco')
   await page.getByTestId('switch-yes').click()
   await expect(page.locator('[data-chip]').first()).toHaveAttribute('data-chip', 'd-coco')
@@ -153,4 +156,19 @@ test.describe('in Samsung Internet', () => {
     await expect(page.getByText("Voice commands don't work in Samsung Internet")).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { __speech: ScriptedSpeech }).__speech.started)).toEqual([])
   })
+})
+
+test('a tab tip points at its own tab, on a phone and in the desktop frame', async ({ page }) => {
+  await seedHome(page, { hour: 11 })
+  for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+    await page.setViewportSize(size)
+    await page.goto('/closet')
+    const tip = page.getByTestId('tab-tip-style')
+    await expect(tip).toBeVisible()
+    // Once it has slid into place.
+    await expect.poll(() => tip.evaluate((el) => el.getAnimations().length)).toBe(0)
+    const arrow = (await tip.locator('.arrow').boundingBox())!
+    const tab = (await page.getByTestId('tab-style').boundingBox())!
+    expect(Math.abs(arrow.x + arrow.width / 2 - (tab.x + tab.width / 2))).toBeLessThan(2)
+  }
 })

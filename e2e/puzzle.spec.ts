@@ -9,7 +9,7 @@ import { withDog } from './adsSupport'
 
 type Pt = { x: number; y: number }
 interface PuzzleHook {
-  state(): { level: number; pieces: number; placed: number; done: boolean; result: { stars: number; coins: number; treats: number } | null; failed: string; rot: number[]; tray: number }
+  state(): { level: number; pieces: number; placed: number; done: boolean; result: { stars: number; coins: number; treats: number } | null; failed: string; rot: number[]; tray: number; clockMs: number }
   target(id: number): (Pt & { rot: number }) | null
   thumb(id: number): Pt | null
   trayIds(): number[]
@@ -73,6 +73,8 @@ test('a new player picks a photo, solves stage 1 and is paid by the server', asy
   const sheet = page.getByTestId('puzzle-src-sheet')
   await page.getByTestId('puzzle-photo-input').setInputFiles({ name: 'me.webp', mimeType: 'image/webp', buffer: await sharp({ create: { width: 600, height: 900, channels: 3, background: '#3070d0' } }).webp().toBuffer() })
   await expect(sheet.locator('[data-photo] img')).toHaveCount(1)
+  // Its remove button keeps a solid disc over any photo.
+  expect(await sheet.locator('[data-photo] .remove').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
   await expect(sheet.locator('[data-src="photo"]')).toHaveAttribute('aria-pressed', 'true')
   for (const breed of ['shiba', 'poodle', 'maltese', 'golden', 'corgi', 'mixed']) await expect(sheet.locator(`[data-src="pool:${breed}"] img`)).toBeVisible({ timeout: 20_000 })
   await sheet.getByTestId('sheet-close').click()
@@ -94,6 +96,30 @@ test('a new player picks a photo, solves stage 1 and is paid by the server', asy
   await expect(page.getByText('Stage 2 · 2 plays left today')).toBeVisible()
   await expect(page.locator('[data-level="2"]')).toHaveClass(/next/)
   await expect(page.locator('[data-level="1"] .stars')).toBeVisible()
+})
+
+test('a page load for a stage keeps the clock still until the splash lifts', async ({ page }) => {
+  // As "Play again" does: the stage's page loaded again, its files already at hand.
+  await page.goto('/puzzle/play/1?local=1')
+  await boardReady(page)
+  await page.reload()
+  // Every frame while the splash still covers a board that is there: the clock's reading.
+  const underSplash = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const readings: number[] = []
+        const look = () => {
+          const splash = document.querySelector('[data-testid="splash"]:not(.splash-leave-active)')
+          const s = (window as unknown as HookWindow).__puzzle?.state()
+          if (splash && s && s.pieces > 0) readings.push(s.clockMs)
+          if (!splash && s && s.pieces > 0) resolve(readings)
+          else requestAnimationFrame(look)
+        }
+        look()
+      }),
+  )
+  expect(underSplash.filter((ms) => ms > 0)).toEqual([])
+  await expect.poll(async () => (await state(page)).clockMs).toBeGreaterThan(0)
 })
 
 test('a finish that cannot be sent is kept, sent on the next opening and when the device is online again', async ({ page, context }) => {

@@ -83,12 +83,12 @@ test('the microphone is recorded, trimmed, saved, played as "mine" and kept', as
   expect(peak).toBeCloseTo(0.89, 2)
 
   await page.getByTestId('rec-save').click()
-  await expect(page.getByTestId('my-keys')).toHaveAttribute('data-keys', 'tilt')
+  await expect(page.getByTestId('my-keys')).toHaveAttribute('data-keys', 'headtilt')
   await page.getByTestId('rec-play-mine').click()
   await expect.poll(() => voiceLog(page)).toContain('mine:cue_tilt')
 
   await page.reload()
-  await expect(page.getByTestId('my-keys')).toHaveAttribute('data-keys', 'tilt')
+  await expect(page.getByTestId('my-keys')).toHaveAttribute('data-keys', 'headtilt')
 })
 
 test('a scripted "앉아" answers command("sit") with "ok", after the bubble asks for it', async ({ page }) => {

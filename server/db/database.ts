@@ -3,46 +3,19 @@
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import SQLite from 'better-sqlite3'
-import { Kysely, Migrator, PostgresDialect, type SqliteDialect, type MigrationProvider, type SqliteDatabase } from 'kysely'
+import { Kysely, Migrator, PostgresDialect, type SqliteDialect, type MigrationProvider } from 'kysely'
 import pg from 'pg'
 import { MIGRATIONS } from './migrations'
 import type { Database } from './schema'
-import { ImmediateSqliteDialect } from './sqliteImmediate'
+import { startCheckpoints } from './sqliteCheckpoints'
+import { GroupCommitSqliteDialect } from './sqliteGroupCommit'
 
 export type Db = Kysely<Database>
 
 const provider: MigrationProvider = { getMigrations: async () => MIGRATIONS }
 
-/** Distinct statements kept prepared; queries with lists of varying length make more. */
-const STATEMENT_CACHE = 500
-
 /** Connections each process keeps open to PostgreSQL unless told otherwise. */
 export const DEFAULT_POOL_SIZE = 10
-
-/**
- * The SQLite connection as the query builder sees it, with each statement
- * prepared once and reused: preparing anew on every query cost more than
- * running most of them. Statements are only run whole (`all`, `run`), never
- * left half-iterated, so one statement object can serve every request.
- */
-function reusingStatements(sqlite: SQLite.Database): SqliteDatabase {
-  const cache = new Map<string, SQLite.Statement>()
-  return {
-    close: () => sqlite.close(),
-    get inTransaction() {
-      return sqlite.inTransaction
-    },
-    prepare(sql: string) {
-      let statement = cache.get(sql)
-      if (!statement) {
-        statement = sqlite.prepare(sql)
-        if (cache.size >= STATEMENT_CACHE) cache.delete(cache.keys().next().value!)
-        cache.set(sql, statement)
-      }
-      return statement
-    },
-  }
-}
 
 /** Whether a database setting names a PostgreSQL server rather than a SQLite file. */
 export function isPostgresAddress(address: string): boolean {
@@ -69,7 +42,10 @@ function sqliteDialect(file: string): { dialect: SqliteDialect; sqlite: SQLite.D
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  return { dialect: new ImmediateSqliteDialect({ database: reusingStatements(sqlite) }), sqlite }
+  // A file's checkpoints run beside the commits, in a worker of their own.
+  const checkpoints = file === ':memory:' ? null : startCheckpoints(file)
+  if (checkpoints) sqlite.pragma('wal_autocheckpoint = 0')
+  return { dialect: new GroupCommitSqliteDialect(sqlite, checkpoints), sqlite }
 }
 
 function postgresDialect(address: string, poolSize: number): PostgresDialect {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { dailySessionCeiling } from '../../src/data/playBudget'
+import { dailyAttemptCeiling, dailySessionCeiling } from '../../src/data/playBudget'
 import { tricksOfGrade } from '../../src/data/tricks'
 import { call, startTestServer, type TestServer } from '../testServer'
 
@@ -180,6 +180,10 @@ describe('POST /training/result', () => {
     for (let i = 0; i < dailySessionCeiling() + 3; i++) paid.push((await p.train({ deltas: [null, null, null, null, null] })).paid)
     expect(paid.filter((c) => c > 0)).toHaveLength(dailySessionCeiling())
     expect(paid.slice(-3)).toEqual([0, 0, 0])
+    // The attempts still left in the day pay; one past them does not.
+    const left = dailyAttemptCeiling() - 5 * dailySessionCeiling()
+    if (left > 0) expect((await p.train({ deltas: Array.from({ length: left }, () => null) })).paid).toBeGreaterThan(0)
+    expect((await p.train({ deltas: [null] })).paid).toBe(0)
     expect((await p.train({ deltas: [null], day: 1 })).paid).toBe(10)
   })
 

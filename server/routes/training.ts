@@ -145,14 +145,18 @@ const saveResult = reusable(
       received_at: receivedAt,
     }),
 )
-const playDayQuery = reusable((c, userHash: string, day: string) =>
-  c.selectFrom('play_days').select('attempts').where('user_hash', '=', userHash).where('day', '=', day),
-)
-const savePlayDay = reusable((c, userHash: string, day: string, attempts: number) =>
+/** Takes a session's attempts from the day's budget; answers no row when they do not fit in it. */
+const spendPlayDay = reusable((c, userHash: string, day: string, attempts: number, ceiling: number) =>
   c
     .insertInto('play_days')
     .values({ user_hash: userHash, day, attempts })
-    .onConflict((oc) => oc.columns(['user_hash', 'day']).doUpdateSet((eb) => ({ attempts: eb('play_days.attempts', '+', attempts) }))),
+    .onConflict((oc) =>
+      oc
+        .columns(['user_hash', 'day'])
+        .doUpdateSet((eb) => ({ attempts: eb('play_days.attempts', '+', eb.ref('excluded.attempts')) }))
+        .where((eb) => eb(eb('play_days.attempts', '+', eb.ref('excluded.attempts')), '<=', ceiling)),
+    )
+    .returning('attempts'),
 )
 const savePlayer = reusable((c, trickDay: string, firstTrainedAt: number, coins: number, dogId: string, userHash: string) =>
   c
@@ -188,13 +192,15 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
 
       // Each attempt costs a treat: a session without attempts, or past what
       // the day's treats allow, is kept (a retry stays a repeat) and changes nothing.
-      const playDay = gameDay(at)
-      const usedToday = (await playDayQuery(trx, req.userHash, playDay)).rows[0]?.attempts ?? 0
-      if (deltas.length === 0 || usedToday + deltas.length > dailyAttemptCeiling()) {
+      const ceiling = dailyAttemptCeiling()
+      const fits =
+        deltas.length > 0 &&
+        deltas.length <= ceiling &&
+        (await spendPlayDay(trx, req.userHash, gameDay(at), deltas.length, ceiling)).rows.length > 0
+      if (!fits) {
         await saveResult(trx, b.sessionId, req.userHash, b.dogId, b.trickId, JSON.stringify(deltas), b.treatsUsed ?? 0, at, b.firstSession ? 1 : 0, 0, 0, req.now)
         return { duplicate: false, paid: 0, coins: user.coins, unpaid: true }
       }
-      await savePlayDay(trx, req.userHash, playDay, deltas.length)
 
       const before: TrickState =
         user.trick_id !== null

@@ -153,6 +153,19 @@ describe('useParallax', () => {
     expect(api().requestPermission).toHaveBeenCalledTimes(1)
   })
 
+  // A frame callback makes the page render a main-thread frame for every dog on it.
+  it('asks for no frames while the layers stand still, and again once the phone tilts', () => {
+    const { p } = mountParallax()
+    runFrames(1)
+    expect(frames).toHaveLength(0)
+    window.dispatchEvent(orientation(30, 5))
+    window.dispatchEvent(orientation(30, 15))
+    expect(frames).toHaveLength(1)
+    runFrames(300)
+    expect(p.x.value).toBe(0.5)
+    expect(frames).toHaveLength(0)
+  })
+
   it('stops its frames and listeners on unmount', () => {
     const remove = vi.spyOn(window, 'removeEventListener')
     const { w } = mountParallax()

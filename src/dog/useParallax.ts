@@ -86,10 +86,12 @@ export function useParallax(options: ParallaxOptions = {}): Parallax {
       return
     }
     ;[tx, ty] = tiltTarget(baseline, now)
+    wake()
   }
 
   function onMouse(e: MouseEvent): void {
     ;[tx, ty] = mouseTarget(e.clientX, e.clientY, window.innerWidth, window.innerHeight)
+    wake()
   }
 
   function listenOrientation(): void {
@@ -101,10 +103,17 @@ export function useParallax(options: ParallaxOptions = {}): Parallax {
   // Settled values are left alone, so a still scene is not redrawn every frame.
   const settle = (v: number, target: number) => (Math.abs(target - v) < 1e-4 ? target : easeTowards(v, target))
 
+  // The loop runs only while the layers move: a frame callback makes the page
+  // render a main-thread frame, which re-styles every dog's running animations.
   function step(): void {
+    frame = 0
     x.value = settle(x.value, tx)
     y.value = settle(y.value, ty)
-    frame = requestAnimationFrame(step)
+    if (x.value !== tx || y.value !== ty) frame = requestAnimationFrame(step)
+  }
+
+  function wake(): void {
+    if (mounted && frame === 0) frame = requestAnimationFrame(step)
   }
 
   async function askPermission(): Promise<void> {
@@ -129,7 +138,7 @@ export function useParallax(options: ParallaxOptions = {}): Parallax {
       mouseOn = true
       window.addEventListener('mousemove', onMouse)
     }
-    frame = requestAnimationFrame(step)
+    wake()
   }
 
   function stop(): void {
@@ -139,6 +148,7 @@ export function useParallax(options: ParallaxOptions = {}): Parallax {
     orientationOn = false
     mouseOn = false
     cancelAnimationFrame(frame)
+    frame = 0
   }
 
   let alive = false

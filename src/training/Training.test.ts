@@ -112,6 +112,16 @@ describe('the training screen', () => {
     expect([treatGate.open, treatGate.trickId]).toEqual([true, 'sit'])
   })
 
+  it('draws the earned stars of the card solid and the others as outlines', async () => {
+    const t = await open('sit', { 'wf.tutorial': SEEN, 'wf.progress': { stars: { sit: 2 } } })
+    const stars = t.wrapper.findAll('[data-testid="card-stars"] svg')
+    expect(stars.map((s) => [s.classes('on'), s.find('path').attributes('fill-opacity') ?? 'solid'])).toEqual([
+      [true, 'solid'],
+      [true, 'solid'],
+      [false, '0.18'],
+    ])
+  })
+
   it('moves on from the intro by itself when Start led there', async () => {
     const t = await open('sit', { 'wf.tutorial': { firstSessionDone: true, demoSeen: ['sit'] } })
     expect(t.phase()).toBe('card')

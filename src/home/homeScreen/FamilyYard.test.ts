@@ -54,6 +54,14 @@ describe('FamilyYard', () => {
     ])
   })
 
+  it('with the page’s own random source, rests 6 to 13 s between turns', async () => {
+    mount(FamilyYard, { props: { dogs: [dog('a')] } })
+    await vi.advanceTimersByTimeAsync(2500 + 6000 - 1)
+    expect(calls()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(7000)
+    expect(calls()).toHaveLength(2)
+  })
+
   it('wanders within ±33 and turns to face the way it walks', async () => {
     // dog a (spot -32): next-turn draw, wander draw 0.1 (< 0.4), offset draw 0 → -36 clamped to -33
     const w = mount(FamilyYard, { props: { dogs: [dog('a'), dog('b')], random: script(0.5, 0.1, 0) } })
@@ -61,7 +69,7 @@ describe('FamilyYard', () => {
     await nextTick()
     expect(calls()).toEqual([[2500, 'a', 'play', 'walk', 2400]])
     const a = w.find('[data-family-dog="a"]')
-    expect([a.attributes('style'), a.attributes('data-flip')]).toEqual(['--x: -33%;', undefined])
+    expect([a.attributes('style'), a.attributes('data-flip')]).toEqual(['--x: -33;', undefined])
     // dog b starts mirrored at spot 32; a walk to a smaller x is drawn unmirrored
     expect(w.find('[data-family-dog="b"]').attributes('data-flip')).toBe('true')
   })
