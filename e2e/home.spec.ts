@@ -185,3 +185,14 @@ for (const locale of ['en', 'ko'] as const) {
     expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth), widths.join(' ')).toBe(true)
   })
 }
+
+test('a toast on home starts below the family chips and the install chip', async ({ page }) => {
+  await home(page)
+  await page.getByRole('button', { name: 'Check-in gift' }).click()
+  await page.getByTestId('gift-claim').click()
+  const toast = (await page.getByTestId('toast').first().boundingBox())!
+  for (const id of ['family-chips', 'install-chip']) {
+    const box = await page.getByTestId(id).boundingBox()
+    if (box) expect(toast.y, id).toBeGreaterThanOrEqual(box.y + box.height)
+  }
+})
