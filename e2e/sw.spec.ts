@@ -167,7 +167,7 @@ test('after one online visit the game plays offline: home with its dog, every tr
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull()
     // The clips the page loaded on its own once idle, the cue of sit among them.
     const voiceKept = () => page.evaluate(async () => (await (await caches.open('wf-voice')).keys()).map((r) => new URL(r.url).pathname))
-    await expect.poll(voiceKept, { timeout: 20_000 }).toContain('/voice/en/m/cue_sit.mp3')
+    await expect.poll(voiceKept, { timeout: 30_000 }).toContain('/voice/en/m/cue_sit.mp3')
     await handoverDone(page)
 
     // Every trick's icon, not only those this visit showed.

@@ -11,6 +11,7 @@ import { classmates, type Classmate } from './contestClassmates'
 import { placeOrder, prizeOf, promotedIds, themeOf, TOP_LEAGUE } from './contestRules'
 import type { Locale } from './dayTexts'
 import type { Conn } from './ledger'
+import { withoutBidi } from '../src/lib/nameFilter'
 import type { Db } from './db/database'
 import { transact } from './db/transact'
 import { newPublicId } from './identity'
@@ -172,7 +173,7 @@ function entryView(r: Ranked, rank: number, promote: boolean, viewer: string, li
     rank,
     mine,
     npc: false,
-    dog: { name: e.dog_name, features: cleanFeatures(parsed(e.features, {})), ...(mine ? { id: e.dog_id } : {}) },
+    dog: { name: withoutBidi(e.dog_name), features: cleanFeatures(parsed(e.features, {})), ...(mine ? { id: e.dog_id } : {}) },
     tricks: parsed<string[]>(e.tricks, []),
     music: e.music,
     accessories: parsed<string[]>(e.accessories, []),

@@ -4,6 +4,7 @@
 import type { Selectable } from 'kysely'
 import type { DogsTable } from './db/schema'
 import { MAX_DOGS } from '../src/data/balance'
+import { withoutBidi } from '../src/lib/nameFilter'
 import { reusable } from './db/reusable'
 import { ApiFail } from './errors'
 import { assertSlotOpen, isSlotOpen, slotLocked } from './familyRecords'
@@ -139,7 +140,7 @@ export function dogView(dog: DogRow) {
   }
   return {
     id: dog.id,
-    name: dog.name,
+    name: withoutBidi(dog.name),
     source: dog.source,
     breedGroup: dog.breed_group,
     coat: dog.coat,

@@ -95,6 +95,43 @@ describe('dogs', () => {
     expect(await dogRow(id)).toMatchObject({ name: 'A', features: null })
   })
 
+  it('keeps the look a change does not name, as a photo dog\'s coat and tint change sends', async () => {
+    const user = randomUUID()
+    const id = randomUUID()
+    await call(server, 'POST', '/dogs/default', { user, body: { id, name: 'A', breedGroup: 'shiba' } })
+    const look = { breedGroup: 'poodle', coat: 'black', ear: 'floppy', muzzle: 'long', markings: [{ at: 'eye' }] }
+    await call(server, 'PATCH', `/dogs/${id}`, { user, body: { features: look } })
+    const r = await call(server, 'PATCH', `/dogs/${id}`, { user, body: { features: { coat: 'apricot', tint: { h: 10, s: 1, b: 1 } } } })
+    expect(r.json.data).toMatchObject({ breedGroup: 'poodle', coat: 'apricot', features: { ...look, coat: 'apricot', tint: { h: 10, s: 1, b: 1 } } })
+    expect(await dogRow(id)).toMatchObject({ breed_group: 'poodle', coat: 'apricot' })
+  })
+
+  it('refuses features nested past any look with a 400, not a failure', async () => {
+    const user = randomUUID()
+    const id = randomUUID()
+    const body = '{"features":' + '{"a":'.repeat(5000) + '1' + '}'.repeat(5001)
+    const r = await fetch(`${server.api}/dogs/${id}`, { method: 'PATCH', headers: { 'x-user-id': user, 'content-type': 'application/json' }, body })
+    expect([r.status, ((await r.json()) as { error?: { code: string } }).error?.code]).toEqual([400, 'TOO_LARGE'])
+  })
+
+  it.each<[string, string, string]>([
+    ['a banned word', 'sh1t', 'NAME_BLOCKED'],
+    ['markup', '<b>Bo</b>', 'NAME_INVALID'],
+    ['a right-to-left override', '\u202eBo', 'NAME_INVALID'],
+  ])('refuses a preset dog named with %s, as a change or an adoption does', async (_name, name, code) => {
+    const r = await call(server, 'POST', '/dogs/default', { user: randomUUID(), body: { id: randomUUID(), name, breedGroup: 'shiba' } })
+    expect([r.status, r.json.error?.code]).toEqual([400, code])
+  })
+
+  it('serves a name stored before the rules held without its direction controls', async () => {
+    const user = randomUUID()
+    const id = randomUUID()
+    await call(server, 'POST', '/dogs/default', { user, body: { id, name: 'Bo', breedGroup: 'shiba' } })
+    await server.db.updateTable('dogs').set({ name: 'Bo\u202e\u2066ri' }).where('id', '=', id).execute()
+    const r = await call(server, 'PATCH', `/dogs/${id}`, { user, body: { rainbow: true } })
+    expect((r.json.data as { name: string }).name).toBe('Bori')
+  })
+
   it.each<[string, unknown]>([
     ['an unknown breed', { id: randomUUID(), name: 'A', breedGroup: 'wolf' }],
     ['an empty name', { id: randomUUID(), name: '', breedGroup: 'shiba' }],

@@ -48,6 +48,30 @@ const dexBody = {
   additionalProperties: true,
 } as const
 
+/** Looks nest a few levels at most (a tint, a list of markings). */
+const MAX_FEATURES_DEPTH = 6
+
+/** Whether a parsed value nests no deeper than `max`, found without recursion. */
+function withinDepth(value: unknown, max: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]]
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!
+    if (typeof v !== 'object' || v === null) continue
+    if (depth >= max) return false
+    for (const child of Object.values(v)) stack.push([child, depth + 1])
+  }
+  return true
+}
+
+function storedFeatures(text: string | null): Record<string, unknown> {
+  try {
+    const v: unknown = text ? JSON.parse(text) : null
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
 function isBreed(v: unknown): v is BreedId {
   return typeof v === 'string' && (BREED_IDS as readonly string[]).includes(v)
 }
@@ -62,6 +86,8 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
 
   api.post('/dogs/default', { schema: { body: defaultBody } }, async (req) => {
     const b = req.body as { id: string; name: string; breedGroup: BreedId; coat?: string | null }
+    const refusal = nameRefusal(b.name)
+    if (refusal) throw badRequest(refusal)
     const coat = coatOf(b.breedGroup, b.coat)
     const dog = await playerTransaction(db, req.userHash, async (trx) => {
       const seed: DogSeed = { name: b.name, source: 'default', breedGroup: b.breedGroup, coat }
@@ -85,6 +111,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const b = req.body as { rainbow?: boolean; name?: string; features?: Record<string, unknown> }
     const refusal = b.name === undefined ? null : nameRefusal(b.name)
     if (refusal) throw badRequest(refusal)
+    if (b.features !== undefined && !withinDepth(b.features, MAX_FEATURES_DEPTH)) throw badRequest('TOO_LARGE', 'features nested too deep')
     const breed = b.features?.breedGroup
     const dog = await playerTransaction(db, req.userHash, async (trx) => {
       const seed: DogSeed = { name: b.name, breedGroup: isBreed(breed) ? breed : undefined }
@@ -93,11 +120,14 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       if (b.rainbow !== undefined) next.rainbow = b.rainbow ? 1 : 0
       if (b.name !== undefined) next.name = b.name
       if (b.features !== undefined) {
-        next.features = JSON.stringify(b.features)
+        // A change may carry only some looks (a photo dog's coat and tint): the rest stay.
+        const looks = { ...storedFeatures(dog.features), ...b.features }
+        next.features = JSON.stringify(looks)
         if (next.features.length > MAX_FEATURES_TEXT) throw badRequest('TOO_LARGE', 'features too large')
-        if (isBreed(breed)) {
-          next.breed_group = breed
-          next.coat = coatOf(breed, b.features.coat)
+        const lookBreed = isBreed(looks.breedGroup) ? looks.breedGroup : isBreed(dog.breed_group) ? dog.breed_group : null
+        if (lookBreed && (isBreed(breed) || b.features.coat !== undefined)) {
+          next.breed_group = lookBreed
+          next.coat = coatOf(lookBreed, looks.coat)
         }
       }
       if (Object.keys(next).length > 0) await trx.updateTable('dogs').set(next).where('id', '=', id).execute()

@@ -275,6 +275,21 @@ describe('sequences, poses and holds', () => {
     expect(player.isPlaying()).toBe(false)
   })
 
+  it('moves the frozen animations of a clip posed again, and builds anew after anything else', () => {
+    const { player } = setup()
+    player.pose('happy', 0.2)
+    const first = made.length
+    player.pose('happy', 0.7)
+    expect(made).toHaveLength(first)
+    expect(live().every((a) => a.playState === 'paused' && a.currentTime === 700)).toBe(true)
+    player.pose('happy', 0.7, 30)
+    const second = made.length
+    expect(second).toBeGreaterThan(first)
+    player.stop()
+    player.pose('happy', 0.7, 30)
+    expect(made.length).toBe(2 * second - first)
+  })
+
   it('holds a clip in the middle and then finishes it', async () => {
     const { player, log } = setup(2)
     let done = false

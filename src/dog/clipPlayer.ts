@@ -232,12 +232,28 @@ export function createClipPlayer(host: PlayerHost): ClipPlayer {
     }
   }
 
+  /** The clip now posed, while nothing else has run since. */
+  let posed: { clipId: string; proficiency: number; gen: number } | null = null
+  const onPage = (a: Animation) => {
+    const target = typeof KeyframeEffect !== 'undefined' && a.effect instanceof KeyframeEffect ? a.effect.target : null
+    return !target || target.isConnected
+  }
+
   const pose = (clipId: string, fraction: number, proficiency = 100) => {
+    const clip = clipById(clipId)
+    if (!clip) return
+    const at = fraction * clip.duration
+    // A video poses one clip frame after frame: moving its frozen animations
+    // shows the same frame as building them all again.
+    if (posed && posed.clipId === clipId && posed.proficiency === proficiency && posed.gen === generation && current.length > 0 && current.every(onPage)) {
+      for (const a of current) a.currentTime = at
+      return
+    }
     const started = begin(clipId)
     if (!started) return
     const anims = build(clipId, 1, proficiency)
     current = anims
-    const at = fraction * started.clip.duration
+    posed = { clipId, proficiency, gen: generation }
     for (const a of anims) {
       a.pause()
       a.currentTime = at

@@ -362,11 +362,14 @@ function walk(w: Walk, parent: Element, matrix: DOMMatrix, alpha: number): void 
       const filter = filterAt(w, m, own ? `${own} ${SHADOW_BLUR}` : SHADOW_BLUR)
       const at = place(w, m, a, filter)
       const [cx, cy, rx, ry] = [attrNumber(el, 'cx'), attrNumber(el, 'cy'), attrNumber(el, 'rx'), attrNumber(el, 'ry')]
-      w.ctx.fillStyle = SHADOW_FILL
-      w.ctx.beginPath()
-      w.ctx.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2)
-      w.ctx.fill()
-      mark(w, at, cx - rx, cy - ry, 2 * rx, 2 * ry, filter)
+      // Clipped to the blur's reach: unclipped, the blur works on a layer the
+      // size of the whole canvas, most of a video frame's time.
+      drawRect(w, at, cx - rx, cy - ry, 2 * rx, 2 * ry, filter, () => {
+        w.ctx.fillStyle = SHADOW_FILL
+        w.ctx.beginPath()
+        w.ctx.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2)
+        w.ctx.fill()
+      })
     } else if (el.getAttribute('data-wear') === 'neck') {
       drawStrap(w, el, m, a, filterAt(w, m, own))
     } else if (el.hasAttribute('data-vec')) {

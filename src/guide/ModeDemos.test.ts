@@ -4,15 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { i18n } from '../lib/i18n'
 
 // A rig whose clips take their duration on the fake clock and log which demo played them.
-const rigLog = vi.hoisted(() => ({ plays: [] as { demo: string; clip: string; at: number }[] }))
+const rigLog = vi.hoisted(() => ({ plays: [] as { demo: string; clip: string; at: number }[], poses: [] as { demo: string; clip: string }[] }))
 vi.mock('../dog/DogRig.vue', async () => {
   const { h, ref } = await import('vue')
   return {
     default: {
       setup(_props: unknown, { expose }: { expose: (api: object) => void }) {
         const el = ref<HTMLElement | null>(null)
+        const demo = () => el.value?.closest<HTMLElement>('[data-demo]')?.dataset.demo ?? '?'
         expose({
           successAt: () => 0.5,
+          pose: (clip: string) => rigLog.poses.push({ demo: demo(), clip }),
           play(clip: string, options: { durationMs?: number; onStart?: (t: number) => void } = {}) {
             rigLog.plays.push({ demo: el.value?.closest<HTMLElement>('[data-demo]')?.dataset.demo ?? '?', clip, at: Date.now() })
             options.onStart?.(performance.now())
@@ -30,6 +32,7 @@ const { default: ModeDemos } = await import('./ModeDemos.vue')
 beforeEach(() => {
   vi.useFakeTimers()
   rigLog.plays = []
+  rigLog.poses = []
   setActivePinia(createPinia())
 })
 afterEach(() => vi.useRealTimers())
@@ -96,5 +99,21 @@ describe('ModeDemos', () => {
     expect(rigLog.plays.some((p) => p.clip === 'spin')).toBe(false)
     expect(rigLog.plays.length).toBe(playsAtRemoval)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('under reduced motion holds each demo at its telling moment and plays nothing', async () => {
+    const media = vi.spyOn(window, 'matchMedia').mockImplementation((q: string) => ({ matches: q.includes('reduce'), media: q }) as MediaQueryList)
+    const w = show()
+    await step(5000)
+    expect(rigLog.plays).toHaveLength(0)
+    expect(rigLog.poses).toEqual([
+      { demo: 'clicker', clip: 'sit' },
+      { demo: 'lure', clip: 'spin' },
+      { demo: 'capture', clip: 'yawn' },
+    ])
+    expect((w.find('[data-tap-mark]').element as HTMLElement).style.display).not.toBe('none')
+    expect(w.find('[data-now]').attributes('data-lit')).toBe('')
+    w.unmount()
+    media.mockRestore()
   })
 })

@@ -35,3 +35,11 @@ export function checkName(value: unknown): NameProblem | null {
   if (!chars.every(allowedChar)) return 'chars'
   return isBannedName(name, NAME_BANS) ? 'banned' : null
 }
+
+/** Bidirectional controls: in a name shown beside other text they reorder that text. */
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
+/** The name without bidirectional controls, for names stored before the rules held or shown to other players. */
+export function withoutBidi(name: string): string {
+  return name.replace(BIDI_CONTROLS, '')
+}

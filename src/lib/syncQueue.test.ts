@@ -102,6 +102,20 @@ describe('sync queue', () => {
     expect(queue.pendingSyncCount()).toBe(0)
   })
 
+  it('drops a stored record no request can carry, and sends the ones behind it', async () => {
+    const storage = (await page()).storage
+    const record = (id: string, method: string, path: string, body?: unknown) => ({ id, method, path, body, at: 1, tries: 0 })
+    storage.setItem('wf.syncQueue', JSON.stringify([record('a', 'GET', '/closet', { x: 1 }), record('b', 'POST', '//evil'), record('c', 'POST', '/ok')]))
+    const { api, queue } = await page(storage)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const dropped: string[] = []
+    queue.onSyncDropped((r) => dropped.push(r.id))
+    api.setApiUser('u1')
+    await queue.flushSyncQueue()
+    expect([received, dropped, queue.pendingSyncCount()]).toEqual([['/ok'], ['a', 'b'], 0])
+    warn.mockRestore()
+  })
+
   it('keeps everything while offline and survives a reload', async () => {
     const first = await page()
     first.api.setApiUser('u1')

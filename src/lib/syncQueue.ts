@@ -37,6 +37,7 @@ export interface SyncRecord {
 }
 
 type SyncListener = (record: SyncRecord, data: unknown) => void
+type DropListener = (record: SyncRecord, code: unknown) => void
 
 function parseQueue(text: string | null): SyncRecord[] {
   if (text === null) return []
@@ -56,6 +57,8 @@ const persisted = new Set<string>(memory.map((r) => r.id))
 // Records this page sent or dropped, never to come back from a stale stored copy.
 const done = new Set<string>()
 const listeners: SyncListener[] = []
+const dropListeners: DropListener[] = []
+const drainWaiters: (() => void)[] = []
 let running: Promise<void> | null = null
 let loopStarted = false
 const tabId = newId()
@@ -101,6 +104,11 @@ export function onSynced(listener: SyncListener): void {
   listeners.push(listener)
 }
 
+/** Told of each record dropped, with the server's refusal code. */
+export function onSyncDropped(listener: DropListener): void {
+  dropListeners.push(listener)
+}
+
 type Outcome = 'sent' | 'keep' | 'drop'
 
 /**
@@ -109,6 +117,18 @@ type Outcome = 'sent' | 'keep' | 'drop'
  * portal's or a proxy's page), unless such a 4xx page has now answered it on
  * enough flushes far enough apart. A refusal by the game drops it.
  */
+/** Only writes are queued: a method fetch accepts a body with, a path of the API, a body JSON can carry. */
+function sendable(record: SyncRecord): boolean {
+  if (record.method !== 'POST' && record.method !== 'PATCH') return false
+  if (typeof record.path !== 'string' || !record.path.startsWith('/') || record.path.startsWith('//')) return false
+  try {
+    JSON.stringify(record.body)
+    return true
+  } catch {
+    return false
+  }
+}
+
 function judge(record: SyncRecord, err: unknown, now: number): Outcome {
   if (err instanceof OfflineError) return 'keep'
   // Also an error thrown by a listener after a success.
@@ -174,6 +194,9 @@ async function sendFromHead(renew: () => boolean): Promise<boolean> {
     let outcome: Outcome = 'sent'
     let failure: unknown = null
     try {
+      // A record no request can carry (stored by an older page, or damaged) would be kept
+      // as unsent forever, holding every record behind it.
+      if (!sendable(record)) throw new TypeError('not a queued write')
       const data = await apiRequest(record.method, record.path, record.body)
       for (const l of listeners) l(record, data)
     } catch (err) {
@@ -190,6 +213,13 @@ async function sendFromHead(renew: () => boolean): Promise<boolean> {
     if (outcome === 'drop') {
       const code = failure instanceof ApiError ? failure.code : failure
       console.warn('sync dropped', record.method, record.path, code)
+      for (const l of dropListeners) {
+        try {
+          l(record, code)
+        } catch {
+          // a listener never holds the queue
+        }
+      }
     }
     done.add(record.id)
     // Another write (an enqueue, a save) may have replaced the page's copy meanwhile.
@@ -255,6 +285,13 @@ async function runFlush(): Promise<void> {
   }
   // A record queued while the flush was winding down gets a flush of its own.
   if (emptied && current().length > 0) void flushSyncQueue()
+  else if (emptied) for (const wake of drainWaiters.splice(0)) wake()
+}
+
+/** Resolves once every queued write has reached the server: now when none waits, else when a flush empties the queue. */
+export function whenSyncDrained(): Promise<void> {
+  if (!running && current().length === 0) return Promise.resolve()
+  return new Promise((resolve) => drainWaiters.push(resolve))
 }
 
 export function flushSyncQueue(): Promise<void> {

@@ -15,7 +15,7 @@ import {
 } from '../data/closet'
 import { ApiError, apiRequest } from '../lib/apiClient'
 import { isPlainRecord, loadJson, saveJson } from '../lib/storage'
-import { enqueueSync, flushSyncQueue, pendingSyncCount } from '../lib/syncQueue'
+import { enqueueSync, flushSyncQueue, pendingSyncCount, whenSyncDrained } from '../lib/syncQueue'
 
 export const CLOSET_KEY = 'wf.closet'
 export const CLOSET_VERSION = 2
@@ -24,6 +24,8 @@ export const CLOSET_VERSION = 2
 export const OFFLINE_CODE = 'OFFLINE'
 /** The failure code of an answer that does not have the closet's shape. */
 export const BAD_ANSWER_CODE = 'BAD_ANSWER'
+/** Loads tried once the queue drained, when writes queued meanwhile kept the closet from answering. */
+const FOLLOW_TRIES = 3
 
 export interface OwnedItem {
   id: string
@@ -257,6 +259,20 @@ export const useClosetStore = defineStore('closet', {
     },
 
     /** The server's closet merged in, or null when it cannot be had now. */
+    /**
+     * The server's closet once it has every queued write, so its balance (which
+     * wins) already holds what those writes paid or refused. Waits for the
+     * queue to drain, which may be after an offline stretch.
+     */
+    async follow(): Promise<ClosetAnswer | null> {
+      for (let tries = 0; tries < FOLLOW_TRIES; tries++) {
+        await whenSyncDrained()
+        const answer = await this.load()
+        if (answer || pendingSyncCount() === 0) return answer
+      }
+      return null
+    },
+
     async load(): Promise<ClosetAnswer | null> {
       try {
         await flushSyncQueue()

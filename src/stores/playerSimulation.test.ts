@@ -6,7 +6,8 @@
 import { randomUUID } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testServer'
-import { SLOT_BONUS_TREATS, STREAK_CONFIG, TRAINING_CONFIG, TREAT_CONFIG } from '../data/balance'
+import { GRADE_TABLE, SLOT_BONUS_TREATS, STREAK_CONFIG, TRAINING_CONFIG, TREAT_CONFIG } from '../data/balance'
+import { tricksOfGrade } from '../data/tricks'
 import { breedKey } from '../data/breeds'
 import { DEFAULT_COLLAR, itemById } from '../data/closet'
 import { ACH_COINS, ACHIEVEMENT_RULES, gradRewardItem } from '../data/achievements'
@@ -526,6 +527,44 @@ describe('played offline, told later', () => {
     const closet = await a.closet.load()
     expect(closet?.coins).toBe(first.progress.coins + 80)
     expect(closet?.state?.wear).toEqual(b.closet.wear)
+  })
+
+  it('sends a graduation the server refused again at the next start, once it has learned the grade', async () => {
+    let p = await newPlayer()
+    const before = (await serverCoins(p))!
+    // The graduation reaches the server before the sessions that teach it the grade.
+    p.progress.earn('grad', 'grad:1', GRADE_TABLE[0]!.coins)
+    await p.queue.flushSyncQueue()
+    expect(p.server.flags.graduations).toHaveLength(1)
+    for (const trickId of tricksOfGrade(1)) train(p, trickId, PERFECT)
+    p = await reload(p)
+    await startApp(p)
+    await p.queue.flushSyncQueue()
+    expect(p.server.flags.graduations).toEqual([])
+    const paid = (await serverCoins(p))! - before
+    expect(paid).toBeGreaterThanOrEqual(GRADE_TABLE[0]!.coins)
+    expect(paid).toBe(p.progress.coins - before)
+  })
+
+  it('takes the server\'s balance once the queue drains, after a refused reward and an offline start', async () => {
+    const p = await newPlayer()
+    const before = (await serverCoins(p))!
+    setOnline(p, false)
+    // A reward the server will refuse: no session of this dog reached level 30.
+    p.progress.earn('level', 'level:30', 1000)
+    p.progress.syncLook()
+    let followed = false
+    const following = p.closet.follow().then((answer) => {
+      followed = true
+      if (answer) p.progress.setServerCoins(answer.coins)
+    })
+    await p.queue.flushSyncQueue()
+    expect([followed, p.progress.coins]).toEqual([false, before + 1000])
+    setOnline(p, true)
+    await p.queue.flushSyncQueue()
+    await following
+    expect(p.progress.coins).toBe(before)
+    expect(p.queue.pendingSyncCount()).toBe(0)
   })
 
   it('pays a puzzle finish whose answer was lost once, when the player sends it again', async () => {

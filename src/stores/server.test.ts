@@ -115,7 +115,7 @@ describe('start-up registration', () => {
       ['/users', first.user.id],
       ['/dogs/default', first.user.id],
     ])
-    expect(stored('wf.sync')).toEqual({ registered: true, dogIds: ['dog-1'] })
+    expect(stored('wf.sync')).toEqual({ registered: true, dogIds: ['dog-1'], graduations: [] })
 
     seen = []
     const fourth = await page()
@@ -266,7 +266,7 @@ describe('against the game server', () => {
     p.pending.start({ sessionId: globalThis.crypto.randomUUID(), trickId: 'down', mult: 1, startMastery: 0, capped: false })
     await p.queue.flushSyncQueue()
     expect(p.queue.pendingSyncCount()).toBe(0)
-    expect(stored('wf.sync')).toEqual({ registered: true, dogIds: [p.dog.dog!.id] })
+    expect(stored('wf.sync')).toEqual({ registered: true, dogIds: [p.dog.dog!.id], graduations: [] })
 
     const merged: Record<string, unknown>[] = []
     vi.spyOn(p.training, 'mergePractice').mockImplementation((t) => void merged.push(t))

@@ -8,6 +8,7 @@ import {
   enqueueSync,
   flushSyncQueue,
   onSynced,
+  onSyncDropped,
   pendingSyncCount,
   startSyncLoop,
   SYNC_QUEUE_KEY,
@@ -27,7 +28,12 @@ export interface SyncFlags {
   registered: boolean
   /** Dogs the server has confirmed. */
   dogIds: string[]
+  /** Graduation rewards the server refused before it had learned their tricks, sent again at the next start. */
+  graduations: Record<string, unknown>[]
 }
+
+/** A refused reward worth sending again: a graduation (or its milestone) the server may learn of later. */
+const RETRIED_KEY = /^(?:rc:)?grad:\d+$/
 
 export type DailyRecord = Record<string, unknown> & { goal?: unknown }
 export type DiaryEntry = Record<string, unknown> & { text: string }
@@ -43,6 +49,7 @@ export function loadFlags(): SyncFlags {
   return {
     registered: rec.registered === true,
     dogIds: Array.isArray(rec.dogIds) ? rec.dogIds.filter((id): id is string => typeof id === 'string') : [],
+    graduations: Array.isArray(rec.graduations) ? rec.graduations.filter(isPlainRecord) : [],
   }
 }
 
@@ -54,6 +61,13 @@ function listenForConfirmations(): void {
   onSynced((record: SyncRecord) => {
     try {
       useServerStore().confirm(record)
+    } catch {
+      // no store to update (no active page state)
+    }
+  })
+  onSyncDropped((record: SyncRecord, code: unknown) => {
+    try {
+      useServerStore().refused(record, code)
     } catch {
       // no store to update (no active page state)
     }
@@ -85,6 +99,10 @@ export const useServerStore = defineStore('server', {
       }
       // Queued before the loop starts, so its first flush already carries it.
       this.flushExpiredSession()
+      // After every training result still queued, which may teach the server the grade.
+      const retried = this.flags.graduations.splice(0)
+      for (const body of retried) enqueueSync('POST', '/wallet/earn', body)
+      if (retried.length > 0) this.persistFlags()
       startSyncLoop()
     },
 
@@ -94,6 +112,16 @@ export const useServerStore = defineStore('server', {
       if (record.path === DEFAULT_DOG_PATH && isPlainRecord(record.body) && typeof record.body.id === 'string') {
         if (!this.flags.dogIds.includes(record.body.id)) this.flags.dogIds.push(record.body.id)
       }
+      this.persistFlags()
+    },
+
+    /** A queued write the server refused: a graduation it could not vouch for yet waits for the next start. */
+    refused(record: SyncRecord, code: unknown): void {
+      const body = record.body
+      if (record.path !== '/wallet/earn' || code !== 'NOT_EARNED' || !isPlainRecord(body)) return
+      if (typeof body.key !== 'string' || !RETRIED_KEY.test(body.key)) return
+      if (this.flags.graduations.some((b) => b.key === body.key)) return
+      this.flags.graduations.push(body)
       this.persistFlags()
     },
 

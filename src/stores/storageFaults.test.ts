@@ -44,7 +44,7 @@ const STORES: [string, string, () => unknown, unknown][] = [
     return rest
   }, { sound: true, vibration: true, voice: true, voiceType: 'm', voiceCmd: false }],
   ['dog', 'wf.dog', () => [useDogStore().dog, useDogStore().features], [null, presetFeatures('shiba')]],
-  ['server flags', 'wf.sync', () => useServerStore().flags, { registered: false, dogIds: [] }],
+  ['server flags', 'wf.sync', () => useServerStore().flags, { registered: false, dogIds: [], graduations: [] }],
   ['tutorial', 'wf.tutorial', () => useTutorialStore().$state, { firstSessionDone: false, bubblesDone: false, introSeen: [], modesSeen: [], tabsSeen: [], demoSeen: [], firstDemoSeen: false, examDemoSeen: false }],
   ['training tricks', 'wf.tricks', () => {
     const t = useTrainingStore()
@@ -103,7 +103,7 @@ describe('damaged parts of readable records', () => {
     localStorage.setItem('wf.tutorial', JSON.stringify({ introSeen: ['sit', 4, null], bubblesDone: true }))
     localStorage.setItem('wf.sync', JSON.stringify({ registered: true, dogIds: ['d1', {}, 2] }))
     expect([useTutorialStore().introSeen, useTutorialStore().bubblesDone]).toEqual([['sit'], true])
-    expect(useServerStore().flags).toEqual({ registered: true, dogIds: ['d1'] })
+    expect(useServerStore().flags).toEqual({ registered: true, dogIds: ['d1'], graduations: [] })
   })
 
   it('keeps the readable trick records and drops the rest', () => {

@@ -2,9 +2,12 @@
 // watermark on the 1080-wide canvas) on /ar with Chromium's fake camera, read
 // around each photo's composition. Run against the built app: npx vite build
 // && node tools/buildServer.mjs && npx tsx tools/bench/arFrame.ts
+import { readFile } from 'node:fs/promises'
+import { cpus, loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
 import { seedHome } from '../../e2e/homeSeed'
 import { startBuiltApp } from './builtApp'
+import { savedFrames } from './savedFrames'
 
 const PORT = Number(process.env.BENCH_PORT ?? 8497)
 const PHOTOS = 12
@@ -50,13 +53,24 @@ try {
     await saved
   }
   const times = (await page.evaluate('window.__composeMs')) as number[]
+  // A held shutter records until the ten-second limit.
+  const shutter = (await page.getByTestId('ar-shutter').boundingBox())!
+  await page.mouse.move(shutter.x + shutter.width / 2, shutter.y + shutter.height / 2)
+  const video = page.waitForEvent('download', { timeout: 60_000 })
+  await page.mouse.down()
+  const file = await video
+  await page.mouse.up()
+  const name = file.suggestedFilename()
+  const saved = new Uint8Array(await readFile((await file.path())!))
   await browser.close()
 
   // The first photo also decodes pictures for the first time.
   const [first, ...rest] = times
   const sorted = [...rest].sort((a, b) => a - b)
   const median = sorted[Math.floor(sorted.length / 2)]!
+  console.log(`${cpus().length} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`)
   console.log(`AR frame 1080 × 2337 (fake camera, shiba): first ${first!.toFixed(1)} ms, median ${median.toFixed(1)} ms, max ${sorted.at(-1)!.toFixed(1)} ms over ${rest.length}`)
+  console.log(`AR video ${name}: ${savedFrames(saved)}`)
 } finally {
   app.stop()
 }

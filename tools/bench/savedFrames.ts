@@ -1,11 +1,14 @@
 // The frames a saved recording holds, as the benchmarks print them: count,
 // length, frames a second and the longest gap between two frames.
 import { webmFrames } from '../../src/lib/webmBlocks'
+import { mp4VideoTimes } from './mp4Samples'
+
+const isMp4 = (b: Uint8Array) => String.fromCharCode(...b.slice(4, 8)) === 'ftyp'
 
 export function savedFrames(bytes: Uint8Array): string {
-  const f = webmFrames(bytes)
-  const times = f.blocks.filter((b) => f.video.includes(b.track)).map((b) => b.ms)
-  if (times.length < 2) return `${times.length} frames (not a WebM, or empty)`
+  const f = isMp4(bytes) ? null : webmFrames(bytes)
+  const times = f ? f.blocks.filter((b) => f.video.includes(b.track)).map((b) => b.ms) : mp4VideoTimes(bytes)
+  if (times.length < 2) return `${times.length} frames (empty, or not a WebM or MP4)`
   let gap = 0
   for (let i = 1; i < times.length; i++) gap = Math.max(gap, times[i]! - times[i - 1]!)
   const span = (times.at(-1)! - times[0]!) / 1000

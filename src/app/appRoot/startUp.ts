@@ -74,7 +74,8 @@ export function setUpStores(): void {
     saveJson(WALLET_INIT_KEY, true)
   }
 
-  void closet.load().then((answer) => {
+  // The server's balance wins, once it has every write start-up queued (and any left from before).
+  void closet.follow().then((answer) => {
     if (answer) progress.setServerCoins(answer.coins)
   })
 }

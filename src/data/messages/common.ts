@@ -1,6 +1,6 @@
 import type { MessageFamily } from './types'
 
 export default {
-  ko: { back: '뒤로', close: '닫기', continue: '계속', language: 'Language / 언어' },
-  en: { back: 'Back', close: 'Close', continue: 'Continue', language: 'Language / 언어' },
+  ko: { back: '뒤로', close: '닫기', continue: '계속', dog: '강아지', language: 'Language / 언어' },
+  en: { back: 'Back', close: 'Close', continue: 'Continue', dog: 'Dog', language: 'Language / 언어' },
 } satisfies MessageFamily

@@ -11,6 +11,7 @@ export default {
     learned: '앉아를 배웠어요!',
     contestCard: '새싹 리그 루틴',
     starting: '이렇게 해요',
+    xp: '경험치',
   },
   en: {
     skip: 'Skip',
@@ -22,5 +23,6 @@ export default {
     learned: 'Learned Sit!',
     contestCard: 'Sprout League routine',
     starting: "Here's how",
+    xp: 'XP',
   },
 } satisfies MessageFamily

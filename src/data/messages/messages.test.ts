@@ -3,11 +3,11 @@ import { FAMILIES, en, ko, type MessageEntry, type MessageTree } from './index'
 
 // Keys per family, so a key lost from both languages is caught too.
 const FAMILY_KEYS: Record<string, number> = {
-  app: 1, common: 4, tabs: 6, hud: 3, home: 45, breeds: 6, tree: 37, train: 64, learned: 7,
+  app: 1, common: 5, tabs: 6, hud: 3, home: 45, breeds: 6, tree: 37, train: 65, learned: 7,
   milestone: 8, closet: 51, onboarding: 40, notify: 2, show: 21, contest: 31, settings: 47,
   rainbow: 3, ads: 12, native: 3, errors: 31, coats: 10, name: 7, update: 7, title: 2, pc: 2,
   tag: 9, grades: 7, exam: 11, diploma: 6, tierUp: 7, attendance: 12, missions: 23, weekly: 6,
-  reward: 5, ach: 15, help: 18, demo: 9, voice: 6, notice: 6, install: 5, appInfo: 7,
+  reward: 5, ach: 15, help: 18, demo: 10, voice: 6, notice: 6, install: 5, appInfo: 7,
   transfer: 26, voiceCmd: 32, ar: 12, myVoice: 22, mc: 13, stage: 16, ceremony: 11, family: 28,
   share: 3, invite: 11, rank: 10, adv: 50, combo: 11, cert: 17, puzzle: 66, promo: 4, npc: 34,
 }

@@ -70,6 +70,7 @@ export default {
       miss: '길에서 벗어났어요',
       none: '이번엔 지나갔어요 — 간식을 잡고 끌어 봐요',
       missSub: '천천히 점선을 끝까지 따라가요',
+      keys: '방향키로 간식을 점선 따라 옮기고, 스페이스로 놓아요',
     },
     capture: {
       target: "'{trick}' 할 때 탭!",
@@ -156,6 +157,7 @@ export default {
       miss: 'You drifted off the path',
       none: 'That one passed — hold the treat and drag it',
       missSub: 'Slowly follow the dots to the end',
+      keys: 'Arrow keys move the treat along the dots; Space lets go',
     },
     capture: {
       target: "Tap on '{trick}'!",

@@ -7,7 +7,7 @@ import { recordedType } from '../../lib/mediaFile'
 import { audioContext } from '../../app/sound/webAudio'
 import { withDuration } from '../../app/videoDuration'
 import { buildTimeline, musicSrc, segmentAt, timelineEnd } from './timeline'
-import { DOG_MEASURE, FRAME_MEASURE, composeFrame, loadFrameFonts, type FrameBackground } from './videoFrame'
+import { DOG_MEASURE, FRAME_MEASURE, composeFrame, drawBackdrop, keptBackground, loadFrameFonts, type FrameBackground } from './videoFrame'
 
 /** What recording needs of the dog. */
 export interface RecordingRig {
@@ -116,12 +116,13 @@ export async function recordVideo(options: VideoOptions): Promise<Blob> {
     loadFrameFonts([options.title, options.watermark, ...timeline.map((s) => s.label)]),
   ])
 
+  const background = keptBackground(options.background ?? drawBackdrop)
   const drawAt = async (t: number) => {
     const { segment, fraction } = segmentAt(timeline, t)
     options.rig.pose(segment.anim, fraction)
     await nextTick()
     const began = performance.now()
-    composeFrame(ctx, options.rig, { title: options.title, watermark: options.watermark, label: segment.label, labelMs: t - segment.start }, options.background)
+    composeFrame(ctx, options.rig, { title: options.title, watermark: options.watermark, label: segment.label, labelMs: t - segment.start }, background)
     performance.measure?.(FRAME_MEASURE, { start: began })
   }
   performance.clearMeasures?.(FRAME_MEASURE)

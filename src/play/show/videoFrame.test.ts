@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { composeFrame, dogBox } from './videoFrame'
+import { composeFrame, dogBox, keptBackground } from './videoFrame'
 
 /** A context that writes down each drawing call with the fill and font in force. */
 function recordingContext() {
@@ -54,5 +54,29 @@ describe('composeFrame', () => {
     expect(seen).toEqual([[1080, 1920]])
     expect(calls.some((c) => c.includes('#CDEBB4'))).toBe(false)
     expect(dogBox(1080, 1920).size).toBeCloseTo(1058.4, 9)
+  })
+})
+
+describe('keptBackground', () => {
+  it('paints the backdrop once per size and copies it into every frame', () => {
+    const painted: number[][] = []
+    const made: number[][] = []
+    const copies: unknown[] = []
+    const bg = keptBackground(
+      (_c, w, h) => void painted.push([w, h]),
+      (w, h) => {
+        made.push([w, h])
+        return { getContext: () => ({}) } as unknown as HTMLCanvasElement
+      },
+    )
+    const frame = { drawImage: (src: unknown) => void copies.push(src) } as unknown as CanvasRenderingContext2D
+    for (let i = 0; i < 3; i++) bg(frame, 1080, 1920)
+    bg(frame, 540, 960)
+    expect(painted).toEqual([
+      [1080, 1920],
+      [540, 960],
+    ])
+    expect(made).toEqual(painted)
+    expect(copies).toHaveLength(4)
   })
 })

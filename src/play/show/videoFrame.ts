@@ -92,6 +92,36 @@ function drawLabel(ctx: CanvasRenderingContext2D, w: number, label: string, sinc
   ctx.restore()
 }
 
+/**
+ * The background drawn once into a canvas of its own and copied from there:
+ * a frame's backdrop never changes, and a copy is cheaper than a gradient or
+ * a scaled picture painted afresh thirty times a second.
+ */
+export function keptBackground(draw: FrameBackground, makeCanvas: (w: number, h: number) => HTMLCanvasElement | OffscreenCanvas | null = plainCanvas): FrameBackground {
+  let kept: { canvas: HTMLCanvasElement | OffscreenCanvas; w: number; h: number } | null = null
+  return (ctx, w, h) => {
+    if (!kept || kept.w !== w || kept.h !== h) {
+      const canvas = makeCanvas(w, h)
+      const own = canvas?.getContext('2d') as CanvasRenderingContext2D | null | undefined
+      if (!canvas || !own) {
+        draw(ctx, w, h)
+        return
+      }
+      draw(own, w, h)
+      kept = { canvas, w, h }
+    }
+    ctx.drawImage(kept.canvas, 0, 0)
+  }
+}
+
+function plainCanvas(w: number, h: number): HTMLCanvasElement | null {
+  if (typeof document === 'undefined') return null
+  const c = document.createElement('canvas')
+  c.width = w
+  c.height = h
+  return c
+}
+
 /** Redraws the whole canvas for the dog's present pose. */
 export function composeFrame(
   ctx: CanvasRenderingContext2D,

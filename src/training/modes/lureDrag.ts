@@ -52,6 +52,22 @@ export function lureRelease(s: LureDrag): boolean {
   return s.progress > LURE_RELEASE_PROGRESS
 }
 
+/** Path points one arrow key moves the treat: 21 presses from start to goal. */
+export const LURE_KEY_POINTS = 3
+
+/**
+ * The keyboard's lure: the treat is held and moved along the path to the
+ * point `dir` key steps ahead (1) or back (-1) of where it lies, as a drag
+ * there would; true when the attempt is finished.
+ */
+export function lureKeyStep(s: LureDrag, path: LurePath, dir: 1 | -1): boolean {
+  const last = path.length - 1
+  const at = Math.round(nearestOnPath(path, s.treat).t * last)
+  const next = Math.min(last, Math.max(0, at + dir * LURE_KEY_POINTS))
+  s.dragging = true
+  return lureMove(s, path, path[next]!)
+}
+
 export function lureMeanDistance(s: LureDrag): number {
   if (s.distances.length === 0) return 1
   return s.distances.reduce((a, b) => a + b, 0) / s.distances.length

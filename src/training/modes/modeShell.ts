@@ -1,9 +1,10 @@
 // What every run on the stage is made of (the modes, a combo, a proofing
 // run): its lifetime, its feedback, the dog's rig and the two ways an attempt
 // ends, a hit's float or a miss's banner and tilt.
-import { computed, onMounted, ref } from 'vue'
+import { computed, inject, onMounted, provide, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { hapticTap } from '../../app/native/haptics'
+import { modalOpen } from '../../app/kit/modal'
 import { playSound } from '../../app/sound/effects'
 import { TRAINING_CONFIG } from '../../data/balance'
 import type { DogRigApi } from '../../dog/rigApi'
@@ -14,11 +15,16 @@ import { useModeRun } from './modeRun'
 import { missPause } from './pacing'
 import { useFeedback, type BannerState } from './useFeedback'
 
+/** The number of the attempt under way, for the run's control to take the keyboard when one begins. */
+const ATTEMPT_KEY: InjectionKey<Ref<number>> = Symbol('attempt')
+
 export function useModeShell(random: () => number) {
   const run = useModeRun()
   const fb = useFeedback(run, random)
   const rig = ref<DogRigApi | null>(null)
   const { t } = useI18n()
+  const attempt = ref(0)
+  provide(ATTEMPT_KEY, attempt)
 
   /** A hit: the strong tap and the grade floating up. */
   function hit(grade: Judgement, floatMs: number): void {
@@ -39,7 +45,23 @@ export function useModeShell(random: () => number) {
     await run.step(missPause())
   }
 
-  return { run, fb, rig, hit, miss, tilt }
+  return { run, fb, rig, hit, miss, tilt, attempt }
+}
+
+/**
+ * The run's control takes the keyboard when it shows and when an attempt
+ * begins, unless an overlay holds the keyboard; inside a demo (inert) it
+ * never does.
+ */
+export function useAttemptFocus(el: Ref<HTMLElement | null>): void {
+  const attempt = inject(ATTEMPT_KEY, null)
+  const take = () => {
+    const node = el.value
+    if (!node || modalOpen() || node.closest('[inert]') || document.activeElement === node) return
+    node.focus({ preventScroll: true })
+  }
+  onMounted(take)
+  if (attempt) watch(attempt, (n) => n > 0 && take(), { flush: 'post' })
 }
 
 /**
@@ -50,7 +72,7 @@ export function useTrainingMode(props: TrainingModeProps, emit: (e: 'done', reas
   const random = props.random ?? Math.random
   const shell = useModeShell(random)
   const results = createResults(props)
-  const attemptNo = ref(0)
+  const attemptNo = shell.attempt
   const lastAttempt = computed(() => attemptsOf(props) > 1 && attemptNo.value === attemptsOf(props))
 
   function start(hooks: Omit<AttemptHooks, 'setAttempt'>, onEnd?: (reason: DoneReason) => void): void {

@@ -303,6 +303,47 @@ describe('clicker', () => {
   })
 })
 
+/** A key pressed on `el`, stamped `at` on the page clock (the moment the key went down). */
+function key(el: Element, k: string, at?: number, repeat = false) {
+  const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, repeat })
+  if (at !== undefined) Object.defineProperty(e, 'timeStamp', { value: at })
+  el.dispatchEvent(e)
+  return e
+}
+
+describe('the keyboard', () => {
+  it.each([' ', 'Enter'])('takes %j on the focused zone as the tap, judged at the key’s own moment; a held key is one press', async (k) => {
+    rigControl.durationMs = 4000
+    const run = mountMode(ClickerMode, { attempts: 1 })
+    const moment = await freshMoment(run.w)
+    expect(document.activeElement).toBe(zone(run.w))
+    await advance(moment + 60 - performance.now())
+    // Handled 60 ms after the moment, the key went down 20 ms before it.
+    expect(key(zone(run.w), k, moment - 20).defaultPrevented).toBe(true)
+    key(zone(run.w), k, moment + 50, true)
+    await advance(30)
+    expect(run.attempts[0]![0]).toEqual({ deltaMs: -20, grade: 'perfect' })
+    expect(sounds.filter((s) => s === 'click')).toHaveLength(1)
+  })
+
+  it('walks the lure with the arrow keys to a perfect finish; back keys lose nothing and an early Space keeps it open', async () => {
+    const run = mountMode(LureMode, { trickId: 'down', attempts: 1 })
+    const pad = run.w.get('[data-testid="lure-pad"]').element as HTMLElement
+    for (let n = 0; n < 2000 && !run.w.find('.lure-pad.active').exists(); n++) await advance(10)
+    expect(document.activeElement).toBe(pad)
+    key(pad, 'ArrowRight')
+    key(pad, 'ArrowLeft')
+    key(pad, ' ')
+    await advance(20)
+    expect(run.attempts).toEqual([])
+    for (let n = 0; n < 25 && run.attempts.length === 0; n++) {
+      key(pad, 'ArrowUp', undefined, n > 0)
+      await advance(20)
+    }
+    expect(run.attempts[0]![0]).toEqual({ deltaMs: 0, grade: 'perfect' })
+  })
+})
+
 describe('lure', () => {
   async function ready(run: Run) {
     for (let n = 0; n < 2000 && !run.w.find('.lure-pad.active').exists(); n++) await advance(10)

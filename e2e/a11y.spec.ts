@@ -1,0 +1,135 @@
+import AxeBuilder from '@axe-core/playwright'
+import { expect, test, type Page } from '@playwright/test'
+import { seedHome } from './homeSeed'
+
+// The main screens read by axe-core and through the accessibility tree, in
+// both languages: every serious or critical rule but colour contrast passes
+// (the palette is fixed; its count is printed), every button has a name,
+// headings go down one level at a time, and a change of screen puts the
+// focus on the new screen's title.
+
+const COACH_SEEN = ['intro', 'grade1', 'grade2', 'grade3', 'grade4', 'grade5', 'grade6', 'grade7', 'advIntro', 'comboIntro']
+const LOCALES = ['en', 'ko'] as const
+
+interface Screen {
+  path: string
+  ready: string
+}
+const SCREENS: Screen[] = [
+  { path: '/home', ready: 'screen-home' },
+  { path: '/tricks', ready: 'screen-tricks' },
+  { path: '/contest', ready: 'contest' },
+  { path: '/closet', ready: 'screen-closet' },
+  { path: '/settings', ready: 'screen-settings' },
+  { path: '/how-to', ready: 'screen-how-to' },
+  { path: '/train/down', ready: 'screen-train' },
+]
+
+async function open(page: Page, locale: 'en' | 'ko', screen: Screen): Promise<void> {
+  await seedHome(page, { locale, progress: { coach: COACH_SEEN } })
+  await page.goto(screen.path)
+  await expect(page.getByTestId(screen.ready)).toBeVisible()
+  await expect(page.getByTestId('splash')).toHaveCount(0)
+  await expect(page.locator('html')).toHaveAttribute('lang', locale)
+}
+
+/** Serious and critical findings other than colour contrast, and the contrast count. */
+async function audit(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const serious = violations.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast')
+  const contrast = violations.find((v) => v.id === 'color-contrast')?.nodes.length ?? 0
+  return { serious: serious.map((v) => ({ id: v.id, nodes: v.nodes.map((n) => n.target.join(' ')).slice(0, 5) })), contrast }
+}
+
+/** The buttons without a name and the heading levels, in order, from the accessibility tree. */
+async function tree(page: Page) {
+  const snap = await page.locator('body').ariaSnapshot()
+  const lines = snap.split('\n').map((l) => l.trim())
+  const unnamed = lines.filter((l) => /^- button(\s*\[[^\]]*\])?:?$/.test(l))
+  const levels = lines.flatMap((l) => {
+    const m = /^- heading\b.*\[level=(\d)\]/.exec(l)
+    return m ? [Number(m[1])] : []
+  })
+  return { unnamed, levels, snap }
+}
+
+/** The page's focused element, described by its tag and text. */
+const focused = (page: Page) => page.evaluate(() => `${document.activeElement?.tagName.toLowerCase()} ${document.activeElement?.textContent?.trim()}`)
+
+for (const locale of LOCALES) {
+  test(`${locale} onboarding title: axe-core and the accessibility tree`, async ({ page }) => {
+    await page.addInitScript((locale) => {
+      if (localStorage.getItem('wf.settings')) return
+      localStorage.setItem('wf.settings', JSON.stringify({ locale, sound: false }))
+      localStorage.setItem('wf.tutorial', JSON.stringify({ firstDemoSeen: true }))
+    }, locale)
+    await page.goto('/onboarding')
+    await expect(page.getByTestId('title-start')).toBeVisible()
+    await expect(page.locator('html')).toHaveAttribute('lang', locale)
+    const { serious, contrast } = await audit(page)
+    console.log(`axe ${locale} /onboarding: color-contrast ${contrast}`)
+    expect(serious).toEqual([])
+    const { unnamed, levels, snap } = await tree(page)
+    expect(unnamed, snap).toEqual([])
+    expect(levels[0], snap).toBe(1)
+  })
+
+  test(`${locale}: a tab-bar link moves the focus to the new screen's title and announces it`, async ({ page }) => {
+    await open(page, locale, SCREENS[0]!)
+    const title = locale === 'en' ? 'Training' : '트레이닝'
+    await page.getByTestId('tab-tricks').focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByTestId('screen-tricks')).toBeVisible()
+    await expect.poll(() => focused(page)).toBe(`h1 ${title}`)
+    await expect(page.getByTestId('live-region')).toHaveAttribute('data-said', title)
+    // Tab goes on from the title into the screen, not from the top of the page.
+    await page.keyboard.press('Tab')
+    expect(await page.evaluate(() => document.querySelector('[data-testid="screen-tricks"]')!.contains(document.activeElement))).toBe(true)
+  })
+
+  test(`${locale}: a sheet and the coach hold the keyboard until Escape`, async ({ page }) => {
+    await open(page, locale, SCREENS[0]!)
+    const inside = (id: string) => page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement) ?? false, id)
+    await page.getByTestId('help-btn').focus()
+    await page.keyboard.press('Enter')
+    const sheet = page.getByTestId('help-sheet-home')
+    await expect(sheet).toBeVisible()
+    await expect.poll(() => inside('help-sheet-home')).toBe(true)
+    // Well past the sheet's last control and back: Tab never leaves it.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press(i < 8 ? 'Tab' : 'Shift+Tab')
+      expect(await inside('help-sheet-home')).toBe(true)
+    }
+    await page.keyboard.press('Escape')
+    await expect(sheet).toBeHidden()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('help-btn')
+
+    // The trick tree greets a new grade with the coach: its button has the focus, the page behind is inert.
+    await page.evaluate(() => {
+      const p = JSON.parse(localStorage.getItem('wf.progress')!)
+      localStorage.setItem('wf.progress', JSON.stringify({ ...p, coach: [] }))
+    })
+    await page.goto('/tricks')
+    await expect(page.getByTestId('coach')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('coach-ok')
+    await expect(page.getByTestId('screen-tricks')).toHaveAttribute('inert', '')
+    await page.keyboard.press('Tab')
+    expect(await inside('coach')).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect(page.getByTestId('coach')).toBeHidden()
+    await expect(page.getByTestId('screen-tricks')).not.toHaveAttribute('inert', '')
+  })
+
+  for (const screen of SCREENS) {
+    test(`${locale} ${screen.path}: axe-core and the accessibility tree`, async ({ page }) => {
+      await open(page, locale, screen)
+      const { serious, contrast } = await audit(page)
+      console.log(`axe ${locale} ${screen.path}: color-contrast ${contrast}`)
+      expect(serious).toEqual([])
+      const { unnamed, levels, snap } = await tree(page)
+      expect(unnamed, snap).toEqual([])
+      expect(levels[0], snap).toBe(1)
+      for (let i = 1; i < levels.length; i++) expect(levels[i]! - levels[i - 1]!, snap).toBeLessThanOrEqual(1)
+    })
+  }
+}
