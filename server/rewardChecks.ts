@@ -139,30 +139,30 @@ const MISSION_CONTEXTS: readonly MissionContext[] = [0, 1, 2, 3].flatMap((learne
   ),
 )
 
-async function paidInPeriod(conn: Conn, userHash: string, like: string, period: string) {
-  return conn.selectFrom('coin_keys').select(['key', 'amount']).where('user_hash', '=', userHash).where('key', 'like', like).where('period', '=', period).execute()
-}
-
 /**
  * A mission pays on a day the device could have picked it for this player,
  * and one per level a day, as the device offers; the chest once the day's
  * missions were all paid.
  */
 export async function assertDailyEarned(conn: Conn, userHash: string, userId: string, key: string, day: DayKey): Promise<void> {
-  const already = await paidInPeriod(conn, userHash, key, day)
-  if (already.length > 0) return
+  // The key itself and the day's missions, in one read.
+  const today = await conn
+    .selectFrom('coin_keys')
+    .select('key')
+    .where('user_hash', '=', userHash)
+    .where('period', '=', day)
+    .where((eb) => eb.or([eb('key', '=', key), eb('key', 'like', 'mission:%')]))
+    .execute()
+  if (today.some((r) => r.key === key)) return
+  const paid = today.filter((r) => r.key.startsWith('mission:'))
   const missionId = /^mission:(.+)$/.exec(key)?.[1]
   if (missionId !== undefined) {
     const level = missionById(missionId)?.level
     const offered = MISSION_CONTEXTS.some((ctx) => pickDailyMissions(day, userId, ctx)[MISSION_LEVELS.indexOf(level!)] === missionId)
-    const paid = await paidInPeriod(conn, userHash, 'mission:%', day)
     if (!offered || paid.some((p) => missionById(p.key.slice('mission:'.length))?.level === level)) throw notEarned()
     return
   }
-  if (key === 'chest') {
-    const paid = await paidInPeriod(conn, userHash, 'mission:%', day)
-    if (paid.length < MISSION_LEVELS.length) throw notEarned()
-  }
+  if (key === 'chest' && paid.length < MISSION_LEVELS.length) throw notEarned()
 }
 
 /** Each coin gift of the check-in cycle, as often as one cycle holds it (the item day pays coins once every item is owned). */

@@ -4,7 +4,7 @@
 // connection. SQLite runs in the process, where a statement costs no round
 // trip (and its WITH takes no writes), so they run one after another there.
 import type { CompiledQuery, QueryResult } from 'kysely'
-import type { Conn } from '../ledger'
+import type { Conn } from './conn'
 import { isPostgres } from './transact'
 
 /** `$n` parameters of a compiled PostgreSQL statement moved up by `by`. */

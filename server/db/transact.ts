@@ -10,6 +10,7 @@
 // winner's write and answer as the repeat it is.
 import { PostgresAdapter, type Transaction } from 'kysely'
 import type { Db } from './database'
+import { reusable } from './reusable'
 import type { Database } from './schema'
 
 export type Work<T> = (trx: Transaction<Database>) => Promise<T>
@@ -67,17 +68,35 @@ export async function serializableTransaction<T>(db: Db, work: Work<T>): Promise
   return withRetries(() => db.transaction().setIsolationLevel('serializable').execute(work))
 }
 
+/** What the player's row holds as a transaction of the player begins. */
+export interface PlayerAtStart {
+  created_at: number
+  coins: number
+}
+
+export type PlayerWork<T> = (trx: Transaction<Database>, player: () => Promise<PlayerAtStart | undefined>) => Promise<T>
+
+const playerLock = reusable((c, userHash: string) => c.selectFrom('users').select(['created_at', 'coins']).where('id_hash', '=', userHash).forUpdate())
+const playerRead = reusable((c, userHash: string) => c.selectFrom('users').select(['created_at', 'coins']).where('id_hash', '=', userHash))
+
 /**
  * Runs `work` in one transaction that holds the player's row (which every
  * request makes before its route runs) until it ends: the player's other
- * writes wait for it. The same repeat rules as `transact` apply.
+ * writes wait for it. `player` answers the row as the transaction began: on
+ * PostgreSQL from the statement that locked it, without another round trip.
+ * The same repeat rules as `transact` apply.
  */
-export async function playerTransaction<T>(db: Db, userHash: string, work: Work<T>): Promise<T> {
-  if (!isPostgres(db)) return db.transaction().execute(work)
+export async function playerTransaction<T>(db: Db, userHash: string, work: PlayerWork<T>): Promise<T> {
+  if (!isPostgres(db)) {
+    return db.transaction().execute((trx) => {
+      let row: Promise<PlayerAtStart | undefined> | undefined
+      return work(trx, () => (row ??= playerRead(trx, userHash).then((r) => r.rows[0])))
+    })
+  }
   return withRetries(() =>
     db.transaction().execute(async (trx) => {
-      await trx.selectFrom('users').select('id_hash').where('id_hash', '=', userHash).forUpdate().execute()
-      return work(trx)
+      const row = (await playerLock(trx, userHash)).rows[0]
+      return work(trx, async () => row)
     }),
   )
 }

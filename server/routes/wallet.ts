@@ -99,8 +99,8 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const rule = earnRule(reason, key, amount)
     if (!rule) throw badRequest('BAD_REQUEST', 'no such reward')
     const userId = String(req.headers['x-user-id'])
-    const answer = await playerTransaction(db, req.userHash, async (trx) => {
-      const since = (await trx.selectFrom('users').select('created_at').where('id_hash', '=', req.userHash).executeTakeFirst())?.created_at
+    const answer = await playerTransaction(db, req.userHash, async (trx, player) => {
+      const since = (await player())?.created_at
       const earnedOn = claimedDay(day, req.now, since ?? req.now)
       if (earnedOn === 'old') throw new ApiFail(410, 'EARN_TOO_OLD', 'earned too long ago to be paid')
       await assertAchievementEarned(trx, req.userHash, key, req.now)

@@ -16,7 +16,7 @@ declare module 'autocannon' {
       total: number
     }
     interface Options {
-      url: string
+      url: string | string[]
       connections?: number
       duration?: number
       requests?: Request[]

@@ -4,8 +4,8 @@
 // bare Fastify route doing one insert (the stack's ceiling) from the same run;
 // then the time the client's sync queue takes to flush 100, 1,000 and 5,000
 // records to the server on loopback; then the same loads against PostgreSQL
-// (a throwaway server) with one and with four server processes behind a
-// round-robin proxy.
+// (a throwaway server) with one, two and four server processes, and how
+// training results scale with them.
 // Training results are measured twice: with the same 32 players throughout,
 // and with players turning over (each trains six sessions on one connection,
 // then a new player takes it), which is closer to a day of real traffic.
@@ -17,13 +17,14 @@ import { availableParallelism, loadavg, tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { performance } from 'node:perf_hooks'
 import autocannon from 'autocannon'
-import { DAILY_MISSIONS } from '../../src/data/missions'
+import { MISSION_REWARDS } from '../../src/data/balance'
+import { pickDailyMissions, type MissionContext } from '../../src/data/missions'
+import { gameDay } from '../../src/lib/days'
 import { tricksOfGrade } from '../../src/data/tricks'
 import { installBrowserShim } from '../../src/lib/testing/browserShim'
 import { freshDatabase } from '../../server/db/testDatabase'
 import { startThrowawayPostgres } from '../postgres/throwaway'
 import { bundle, startProcess } from '../robust/serverProcess'
-import { roundRobin } from './roundRobin'
 
 const SECONDS = Number(process.argv[2] ?? 10)
 const CONNECTIONS = Number(process.argv[3] ?? 32)
@@ -53,10 +54,15 @@ function resultBody(dog: string) {
   }
 }
 
-const EARNINGS = [
-  { reason: 'chest', key: 'chest', amount: 30 },
-  ...DAILY_MISSIONS.map((m) => ({ reason: 'mission', key: 'mission:' + m.id, amount: 10 })),
-]
+// Missions the server pays: one the device offered the player today (the
+// first of each repeats, answered as paid before).
+const NEW_PLAYER: MissionContext = { learned: 0, canLearn: true, sleepy: false, courses: false }
+const missionsOf = (user: string) => pickDailyMissions(gameDay(Date.now()), user, NEW_PLAYER)
+const earning = (user: string) => {
+  const offered = missionsOf(user)
+  const id = offered[Math.floor(Math.random() * offered.length)]!
+  return { reason: 'mission', key: 'mission:' + id, amount: MISSION_REWARDS.COINS }
+}
 
 type Req = autocannon.Request
 const headersOf = (user: string, json = true): Record<string, string> =>
@@ -105,8 +111,8 @@ const earn: Req = {
   method: 'POST',
   path: '/api/v1/wallet/earn',
   setupRequest: (req) => {
-    const e = EARNINGS[Math.floor(Math.random() * EARNINGS.length)]!
-    return { ...req, headers: headersOf(nextPlayer().user), body: JSON.stringify(e) }
+    const { user } = nextPlayer()
+    return { ...req, headers: headersOf(user), body: JSON.stringify(earning(user)) }
   },
 }
 const daily: Req = {
@@ -141,7 +147,7 @@ interface Figures {
   failed: number
 }
 
-async function load(name: string, url: string, requests: Req[], seconds = SECONDS): Promise<Figures> {
+async function load(name: string, url: string | string[], requests: Req[], seconds = SECONDS): Promise<Figures> {
   const r = await autocannon({ url, connections: CONNECTIONS, duration: seconds, requests })
   return {
     name,
@@ -174,7 +180,7 @@ const SAME = 'training, same players'
 const TURNOVER = 'training, turnover'
 
 /** The game server's hot routes and a mixed load. */
-async function gameLoads(origin: string): Promise<Figures[]> {
+async function gameLoads(origin: string | string[]): Promise<Figures[]> {
   await load('warm-up', origin, [training, closet, earn], 2)
   const results = [await load(SAME, origin, steadyList), await load(TURNOVER, origin, turnoverTraining)]
   if (TRAINING_ONLY) return results
@@ -227,20 +233,18 @@ async function queueFlush(origin: string): Promise<void> {
   }
 }
 
-// PostgreSQL: one database, one and four server processes behind a proxy
-// that hands each connection to the next process.
+// PostgreSQL: one database, one, two and four server processes; autocannon
+// deals its connections to them in turn, as a TCP load balancer would.
 const pg = await startThrowawayPostgres({ durable: true })
 const byProcesses = new Map<number, Figures[]>()
 try {
   for (const processes of [1, 2, 4]) {
     const address = await freshDatabase(pg.address)
     const servers = await Promise.all(Array.from({ length: processes }, () => startProcess(file, { WUFFEN_DB: address })))
-    const proxy = await roundRobin(servers.map((s) => s.origin))
-    console.log(`\n  PostgreSQL, ${processes} server process${processes > 1 ? 'es' : ''} (pool of 10 each), through the proxy:`)
-    const fs = await gameLoads(proxy.origin)
+    console.log(`\n  PostgreSQL, ${processes} server process${processes > 1 ? 'es' : ''} (pool of 10 each), connections dealt in turn:`)
+    const fs = await gameLoads(servers.map((s) => s.origin))
     for (const f of fs) console.log(row(f))
     byProcesses.set(processes, fs)
-    await proxy.close()
     await Promise.all(servers.map((s) => s.stop()))
   }
 } finally {
