@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { expect, test, type Page } from '@playwright/test'
 import { seedHome } from './homeSeed'
+import { tabTo } from './keyboard'
 
 // The main screens read by axe-core and through the accessibility tree, in
 // both languages: every serious or critical rule but colour contrast passes
@@ -118,6 +119,57 @@ for (const locale of LOCALES) {
     await page.keyboard.press('Escape')
     await expect(page.getByTestId('coach')).toBeHidden()
     await expect(page.getByTestId('screen-tricks')).not.toHaveAttribute('inert', '')
+  })
+
+  test(`${locale}: the focused card stays clear of the tab tip, text follows the browser's font size, narrow and zoomed windows keep every control`, async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 560 })
+    const tutorial = { firstSessionDone: true, bubblesDone: true, introSeen: [], modesSeen: [], tabsSeen: [], demoSeen: [], firstDemoSeen: true, examDemoSeen: true }
+    await seedHome(page, { locale, progress: { coach: COACH_SEEN }, extra: { 'wf.tutorial': tutorial } })
+    await page.goto('/home')
+    await expect(page.getByTestId('tab-tip-home')).toBeVisible()
+    // The tip floats over the column's foot: what has the focus stays above it.
+    const tipTop = async () => (await page.getByTestId('tab-tip-home').boundingBox())!.y
+    const bottomOf = async (id: string) => {
+      const b = (await page.getByTestId(id).boundingBox())!
+      return b.y + b.height
+    }
+    for (const id of ['missions-card', 'grade-card', 'invite-card']) {
+      await tabTo(page, `[data-testid="${id}"]`)
+      await expect.poll(() => bottomOf(id)).toBeLessThanOrEqual(await tipTop())
+    }
+
+    // The text roles are the given pixel sizes at the default 16 px, and grow with a larger default.
+    const screenTitle = () => page.evaluate(() => getComputedStyle(document.querySelector('.t-screen')!).fontSize)
+    await page.goto('/tricks')
+    await expect(page.getByTestId('splash')).toHaveCount(0)
+    expect(await screenTitle()).toBe('26px')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 24 } })
+    await expect.poll(screenTitle).toBe('39px')
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 } })
+
+    // At 320 px the tree's help button is on screen; at 640 x 400 nothing covers the Styling tab.
+    await page.setViewportSize({ width: 320, height: 640 })
+    await expect.poll(async () => { const b = (await page.getByTestId('help-btn').boundingBox())!; return b.x + b.width }).toBeLessThanOrEqual(320)
+    await page.setViewportSize({ width: 640, height: 400 })
+    const style = (await page.getByTestId('tab-style').boundingBox())!
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), { x: style.x + style.width / 2, y: style.y + style.height / 2 })).toBe('tab-style')
+  })
+
+  test(`${locale}: a lure attempt with the arrow keys, and the running session read by axe-core`, async ({ page }) => {
+    const tutorial = { firstSessionDone: true, bubblesDone: true, introSeen: ['down'], modesSeen: ['lure'], tabsSeen: ['home'], demoSeen: ['down'], firstDemoSeen: true, examDemoSeen: true }
+    await seedHome(page, { locale, progress: { coach: COACH_SEEN }, extra: { 'wf.tutorial': tutorial } })
+    await page.goto('/train/down')
+    await expect(page.getByTestId('splash')).toHaveCount(0)
+    await tabTo(page, '[data-testid="start-training"]')
+    await page.keyboard.press('Enter')
+    const pad = page.locator('[data-testid="lure-pad"].active')
+    await expect(pad).toBeVisible({ timeout: 15_000 })
+    await expect(pad).toBeFocused()
+    const { serious } = await audit(page)
+    expect(serious).toEqual([])
+    for (let i = 0; i < 25 && (await pad.count()) > 0; i++) await page.keyboard.press('ArrowRight')
+    await expect(page.locator('[data-testid="feedback"]')).toHaveAttribute('data-grade', 'perfect')
   })
 
   for (const screen of SCREENS) {

@@ -138,7 +138,8 @@ test('a championship week for two players: entries, likes, the close, the ceremo
   await a.getByTestId('ceremony-claim').click()
   await expect(a.getByTestId('ceremony-claimed')).toBeVisible()
   const again = await request.post('/api/v1/contest/claim', { headers: { 'x-user-id': star.user, 'x-wf-clock': String(monday) }, data: { week: week.id } })
-  expect((await again.json()).error.code).toBe('ALREADY_CLAIMED')
+  // A claim sent again gets the first answer, marked a repeat, and pays nothing more.
+  expect((await again.json()).data).toMatchObject({ repeat: true })
   await a.getByTestId('ceremony-ok').click()
   await expect(a).toHaveURL(/\/contest$/)
   // Seen: it does not open again, and the winner is in the next league.

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { installScriptedSpeech, type ScriptedSpeech } from './fixtures/scriptedSpeech'
-import { seedHome, type HomeSeed } from './homeSeed'
+import { SEED_DOG, seedHome, type HomeSeed } from './homeSeed'
 
 test.use({ viewport: { width: 390, height: 844 } })
 
@@ -170,5 +170,29 @@ test('a tab tip points at its own tab, on a phone and in the desktop frame', asy
     const arrow = (await tip.locator('.arrow').boundingBox())!
     const tab = (await page.getByTestId('tab-style').boundingBox())!
     expect(Math.abs(arrow.x + arrow.width / 2 - (tab.x + tab.width / 2))).toBeLessThan(2)
+  }
+})
+
+for (const locale of ['en', 'ko'] as const) {
+  test(`the name keeps its room beside a certificate badge and a title (${locale})`, async ({ page }) => {
+    await seedHome(page, { hour: 11, locale, progress: { titles: ['breed_10'], certs: { basic: 1, mid: 2 } }, extra: { 'wf.dog': { ...SEED_DOG, name: 'Marshmello' } } })
+    await page.goto('/home')
+    const name = page.getByTestId('tag-name')
+    await expect(page.getByTestId('tag-title')).toBeVisible()
+    await expect(page.getByTestId('cert-badge')).toBeVisible()
+    await expect(name).toHaveText('Marshmello')
+    const widths = await page.evaluate(() => [...document.querySelectorAll('[data-testid="name-tag"] .plate > *')].map((e) => `${e.className}:${Math.round(e.getBoundingClientRect().width)}/${e.scrollWidth}`))
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth), widths.join(' ')).toBe(true)
+  })
+}
+
+test('a toast on home starts below the family chips and the install chip', async ({ page }) => {
+  await home(page)
+  await page.getByRole('button', { name: 'Check-in gift' }).click()
+  await page.getByTestId('gift-claim').click()
+  const toast = (await page.getByTestId('toast').first().boundingBox())!
+  for (const id of ['family-chips', 'install-chip']) {
+    const box = await page.getByTestId(id).boundingBox()
+    if (box) expect(toast.y, id).toBeGreaterThanOrEqual(box.y + box.height)
   }
 })

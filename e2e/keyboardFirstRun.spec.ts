@@ -1,4 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test'
+import { tabTo } from './keyboard'
 
 // A new player's whole first run with the keyboard alone, as a player without
 // a pointer (or with a switch sending keys) plays it: the demo skipped with
@@ -8,15 +9,6 @@ import { expect, test, type CDPSession, type Page } from '@playwright/test'
 // is judged at that moment however late the busy page handles it.
 
 test.describe.configure({ timeout: 120_000 })
-
-/** Presses Tab until the focused element matches `selector`. */
-async function tabTo(page: Page, selector: string): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    if (await page.evaluate((sel) => document.activeElement?.matches(sel) ?? false, selector)) return
-    await page.keyboard.press('Tab')
-  }
-  throw new Error(`Tab never reached ${selector}`)
-}
 
 const focusedTestId = (page: Page) => page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null)
 

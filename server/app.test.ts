@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
+import { connect, type Socket } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { call, startTestServer, type TestServer } from './testServer'
 
@@ -50,6 +51,30 @@ describe('game server frame', () => {
     expect(await res.json()).not.toHaveProperty('ok')
   })
 
+  it('closes a client address\'s connections past its bound, and takes new ones as others close', async () => {
+    const bounded = await startTestServer({ connectionsPerAddress: 3 })
+    const { port } = new URL(bounded.origin)
+    const open = () =>
+      new Promise<Socket>((resolve) => {
+        const s = connect(Number(port), '127.0.0.1', () => resolve(s))
+      })
+    const closed = (s: Socket) => new Promise<boolean>((resolve) => { s.once('close', () => resolve(true)); setTimeout(() => resolve(s.destroyed), 2000) })
+    try {
+      const three = await Promise.all([open(), open(), open()])
+      const fourth = await open()
+      expect(await closed(fourth)).toBe(true)
+      three[0]!.destroy()
+      await closed(three[0]!)
+      const again = await open()
+      again.write('GET /api/v1/app/latest HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n')
+      const answer = await new Promise<string>((resolve) => { let text = ''; again.on('data', (d) => (text += d)); again.on('close', () => resolve(text)) })
+      expect(answer).toMatch(/^HTTP\/1.1 200/)
+      for (const s of three) s.destroy()
+    } finally {
+      await bounded.close()
+    }
+  })
+
   it('keeps transfer codes, dog ids and query values out of the request log', async () => {
     const lines: string[] = []
     const logged = await startTestServer({ log: true, logStream: { write: (line) => void lines.push(line) } })
@@ -63,6 +88,7 @@ describe('game server frame', () => {
       await call(logged, 'POST', `/transfer/${code}/redeem`, { user: randomUUID(), body: {} })
       await call(logged, 'GET', `/diary/${dog}?date=2026-03-01`, { user })
       await call(logged, 'POST', `/dogs/${dog}/activate`, { user })
+      await fetch(logged.origin + '/invite/QWERTY?from=share', { redirect: 'manual' })
       const urls = lines.map((l) => (JSON.parse(l) as { req?: { url?: string } }).req?.url).filter((u) => u !== undefined)
       expect(urls).toEqual([
         '/api/v1/transfer',
@@ -71,9 +97,10 @@ describe('game server frame', () => {
         '/api/v1/transfer/*/redeem',
         '/api/v1/diary/*?date=*',
         '/api/v1/dogs/*/activate',
+        '/invite/*?from=*',
       ])
       const all = lines.join('\n')
-      for (const secret of [code, dog, user, '2026-03-01']) expect(all).not.toContain(secret)
+      for (const secret of [code, dog, user, '2026-03-01', 'QWERTY']) expect(all).not.toContain(secret)
     } finally {
       await logged.close()
     }

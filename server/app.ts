@@ -16,6 +16,14 @@ import { registerStaticFiles } from './staticFiles'
 
 export const API_PREFIX = '/api/v1'
 const BODY_LIMIT = 2 * 1024 * 1024
+/** A request, body included, must arrive within this; a video on a slow phone line takes a few minutes. */
+const REQUEST_TIMEOUT_MS = 300_000
+/** Headers must arrive within this. */
+const HEADERS_TIMEOUT_MS = 20_000
+/** A socket that says nothing for this long is closed. */
+const IDLE_TIMEOUT_MS = 60_000
+/** Open connections per client address unless set otherwise. */
+export const CONNECTIONS_PER_ADDRESS = 256
 const API_COMPRESS_THRESHOLD = 1024
 
 declare module 'fastify' {
@@ -60,6 +68,25 @@ const BAD_ADDRESS = JSON.stringify({ ok: false, error: { code: 'BAD_REQUEST', me
 /** Routes that need no user. */
 const OPEN_PATHS = new Set([`${API_PREFIX}/app/latest`])
 
+/** Closes a client address's connections past `max` at once, before they take any memory. */
+function boundConnections(app: FastifyInstance, max: number): void {
+  const open = new Map<string, number>()
+  app.server.on('connection', (socket) => {
+    const addr = socket.remoteAddress ?? ''
+    const n = (open.get(addr) ?? 0) + 1
+    if (n > max) {
+      socket.destroy()
+      return
+    }
+    open.set(addr, n)
+    socket.once('close', () => {
+      const left = (open.get(addr) ?? 1) - 1
+      if (left <= 0) open.delete(addr)
+      else open.set(addr, left)
+    })
+  })
+}
+
 export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const { db, config } = ctx
   const knownUsers = new RecentSet(KNOWN_USERS)
@@ -67,6 +94,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   const words = new Set<string>()
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // Bodies trickled a byte at a time must not hold sockets open for good.
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: IDLE_TIMEOUT_MS,
     // Behind a proxy the client's address is the entry the trusted proxies
     // appended, never one the client wrote itself.
     trustProxy: config.trustProxyHops > 0 ? (_address: string, hop: number) => hop < config.trustProxyHops : false,
@@ -92,6 +122,9 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
       void (reply as FastifyReply).code(400).type('application/json; charset=utf-8').send(BAD_ADDRESS)
     },
   })
+  app.server.headersTimeout = HEADERS_TIMEOUT_MS
+  // Behind a proxy every connection comes from it: the bound then belongs to the proxy.
+  if (config.trustProxyHops === 0) boundConnections(app, config.connectionsPerAddress ?? CONNECTIONS_PER_ADDRESS)
   const routeList: { method: string; url: string }[] = []
   app.decorate('routeList', routeList)
   app.addHook('onRoute', (route) => {

@@ -27,6 +27,8 @@ export interface ServerConfig {
   apkFile?: string | null
   /** The name the package is downloaded under. */
   apkName?: string
+  /** Open connections one client address may hold; a busy home network stays far below it. */
+  connectionsPerAddress?: number
   /** Where the request log goes (tests); standard output when absent. */
   logStream?: { write(line: string): void }
 }

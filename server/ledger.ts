@@ -1,12 +1,10 @@
 // The player's coin balance and the coin keys that keep a grant from paying
 // twice when its write arrives twice.
-import type { Transaction } from 'kysely'
-import type { Db } from './db/database'
+import type { Conn } from './db/conn'
 import { reusable } from './db/reusable'
-import type { Database } from './db/schema'
 import { isPostgres } from './db/transact'
 
-export type Conn = Db | Transaction<Database>
+export type { Conn }
 
 const coinsQuery = reusable((c, userHash: string) => c.selectFrom('users').select('coins').where('id_hash', '=', userHash))
 const addQuery = reusable((c, amount: number, userHash: string) =>

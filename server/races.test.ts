@@ -225,12 +225,13 @@ const RACES: Race[] = [
       return { player: user, before, request: () => ({ method: 'POST', path: '/contest/claim', user, body: { week: week.id }, clock: at }) }
     },
     judge(answers) {
-      const c = codes(answers)
-      expect(c.filter((x) => x === 'ok')).toHaveLength(1)
-      expect(c.filter((x) => x === 'ALREADY_CLAIMED')).toHaveLength(answers.length - 1)
-      const prize = answers.find((a) => a.status === 200)!.json.data as { coins: number }
-      expect(prize.coins).toBeGreaterThan(0)
-      return prize.coins
+      // Every claim gets the prize's answer; only one is not marked a repeat, and only it pays.
+      expect(codes(answers).every((x) => x === 'ok')).toBe(true)
+      const prizes = answers.map((a) => a.json.data as { coins: number; repeat?: boolean })
+      expect(prizes.filter((p) => !p.repeat)).toHaveLength(1)
+      expect(new Set(prizes.map((p) => p.coins)).size).toBe(1)
+      expect(prizes[0]!.coins).toBeGreaterThan(0)
+      return prizes[0]!.coins
     },
   },
 ]

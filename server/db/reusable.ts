@@ -2,7 +2,7 @@
 // compiling a query cost more than SQLite took to run it. The SQL is kept per
 // dialect, so another database keeps working through the same calls.
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely'
-import type { Conn } from '../ledger'
+import type { Conn } from './conn'
 
 /** Stands in for the n-th value while a query is compiled. */
 class Slot {

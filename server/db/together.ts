@@ -4,7 +4,7 @@
 // connection. SQLite runs in the process, where a statement costs no round
 // trip (and its WITH takes no writes), so they run one after another there.
 import type { CompiledQuery, QueryResult } from 'kysely'
-import type { Conn } from '../ledger'
+import type { Conn } from './conn'
 import { isPostgres } from './transact'
 
 /** Statements made of the same writes are made once: the SQL of each set of writes. */

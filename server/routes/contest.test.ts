@@ -255,6 +255,8 @@ describe('a championship week', () => {
     expect((await req(weak[1]!.user, 'POST', path, T0 + 3 * HOUR)).json.data).toEqual({ likes: 1 })
     expect((await req(weak[1]!.user, 'POST', path, T0 + 3 * HOUR)).json.data).toEqual({ likes: 1 })
     expect((await req(weak[2]!.user, 'POST', path, T0 + 3 * HOUR)).json.data).toEqual({ likes: 2 })
+    // Ids the server never saw play on an earlier day move no place: their likes do not count.
+    for (let i = 0; i < 5; i++) expect((await req(randomUUID(), 'POST', path, T0 + 3 * HOUR)).json.data).toEqual({ likes: 2 })
     const npc = (await strong.state(T0)).top.find((e) => e.npc)!.id
     const refusals: [string, string, number, string][] = [
       ['own entry', path, 403, 'OWN_ENTRY'],
@@ -328,7 +330,7 @@ describe('a championship week', () => {
     const claims = await Promise.all([1, 2].map(() => req(strong.user, 'POST', '/contest/claim', at, { week: W.id })))
     expect(claims.map((x) => [x.status, code(x) ?? x.json.data]).sort()).toEqual([
       [200, { treats: 10, coins: 300 }],
-      [409, 'ALREADY_CLAIMED'],
+      [200, { treats: 10, coins: 300, repeat: true }],
     ])
     expect(await coins()).toBe(before + 300)
     expect(((await req(strong.user, 'GET', `/contest/ceremony/${W.id}`, at)).json.data as typeof c).me.claimed).toBe(true)

@@ -7,7 +7,7 @@ import { rankIndex } from '../../src/data/ranks'
 import { cleanFeatures } from '../../src/data/breeds'
 import { itemById } from '../../src/data/closet'
 import { scoreRoutine } from '../../src/lib/contestScore'
-import { contestWeek } from '../../src/lib/days'
+import { contestWeek, DAY_SHIFT_MS, gameDay } from '../../src/lib/days'
 import { adTokenHeader, spendAdToken } from '../adTokens'
 import type { AppContext } from '../context'
 import { parseClassmateId } from '../contestClassmates'
@@ -109,6 +109,20 @@ async function entryLook(conn: Conn, userHash: string, dog: DogRow, b: EntryBody
     outfit: sanitizeOutfit({ wear: b.outfit ?? {} }, (id) => has.has(id)).wear,
     accessories: [...new Set(b.accessories ?? [])].filter((id) => has.has(id) && itemById(id) !== undefined),
   }
+}
+
+/** Whether the player has a paid training result from before today's game day. */
+async function playedBefore(conn: Conn, userHash: string, now: number): Promise<boolean> {
+  const dayStart = Date.parse(gameDay(now) + 'T00:00:00Z') - DAY_SHIFT_MS
+  const row = await conn
+    .selectFrom('training_results')
+    .select('session_id')
+    .where('user_hash', '=', userHash)
+    .where('coins', '>', 0)
+    .where('at', '<', dayStart)
+    .limit(1)
+    .executeTakeFirst()
+  return row !== undefined
 }
 
 export default async function routes(api: FastifyInstance, ctx: AppContext): Promise<void> {
@@ -259,7 +273,9 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         .values({ entry_id: entry.id, user_hash: me, at: req.now })
         .onConflict((oc) => oc.columns(['entry_id', 'user_hash']).doNothing())
         .executeTakeFirst()
-      if (Number(added.numInsertedOrUpdatedRows ?? 0) === 1) {
+      // Likes break equal scores: only a player seen playing on an earlier game day counts,
+      // so ids made up for the purpose move no one's place.
+      if (Number(added.numInsertedOrUpdatedRows ?? 0) === 1 && (await playedBefore(trx, me, req.now))) {
         await trx
           .updateTable('contest_entries')
           .set((eb) => ({ likes: eb('likes', '+', 1) }))
@@ -312,8 +328,9 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         .executeTakeFirst()
       const result = await resultOf(trx, week, me)
       if (!result || Number(result.prize_coins) <= 0) throw new ApiFail(409, 'NO_PRIZE', 'prizes go to places 1 to 3')
-      if (Number(mark.numUpdatedRows) !== 1) throw new ApiFail(409, 'ALREADY_CLAIMED', 'this prize was claimed already')
       const coins = Number(result.prize_coins)
+      // A claim sent again after its answer was lost gets that answer: the treats live on the device.
+      if (Number(mark.numUpdatedRows) !== 1) return { treats: result.prize_treats, coins, repeat: true }
       await addCoins(trx, me, coins)
       return { treats: result.prize_treats, coins }
     })

@@ -105,6 +105,9 @@ describe('referrals', () => {
     const device = randomUUID()
     await train(friend)
     expect((await redeem(friend, code, device)).status).toBe(200)
+    // The same redemption again, its answer lost, gets that answer and pays nothing more.
+    const repeat = await redeem(friend, code, device)
+    expect([repeat.status, repeat.json.data]).toEqual([200, { ...REFERRAL_REWARDS.INVITEE, repeat: true }])
     expect((await redeem(friend, code, randomUUID())).json.error?.code).toBe('ALREADY_REDEEMED')
     expect((await redeem(friend, other, randomUUID())).json.error?.code).toBe('ALREADY_REDEEMED')
     // A new player on the same device does not earn a second time.
@@ -134,6 +137,23 @@ describe('referrals', () => {
     expect(next.joined).toEqual([{ name: '', ...REFERRAL_REWARDS.INVITER }])
     expect(await coins(inviter)).toBe((REFERRAL_MONTHLY_LIMIT + 1) * REFERRAL_REWARDS.INVITER.coins)
   })
+
+  it('claims in bounded batches past thousands of made-up invitees, paying the month\'s limit once', async () => {
+    const inviter = randomUUID()
+    await codeOf(inviter)
+    const hash = hashSecret(inviter)
+    const at = Date.UTC(2026, 9, 20)
+    const rows = Array.from({ length: 33_000 }, (_, i) => ({
+      referrer_hash: hash, invitee_hash: `fake-${inviter}-${i}`, device: `dev-${inviter}-${i}`, code: 'ABCDEF', created_at: at + i, credited_at: at + i, claimed_at: null,
+    }))
+    for (let i = 0; i < rows.length; i += 500) await server.db.insertInto('referrals').values(rows.slice(i, i + 500)).execute()
+    const first = await call(server, 'POST', '/referral/claim', { user: inviter, clock: at + 40_000, body: {} })
+    expect(first.status).toBe(200)
+    expect((first.json.data as { joined: unknown[] }).joined).toHaveLength(REFERRAL_MONTHLY_LIMIT)
+    const again = await call(server, 'POST', '/referral/claim', { user: inviter, clock: at + 40_001, body: {} })
+    expect([again.status, (again.json.data as { joined: unknown[] }).joined]).toEqual([200, []])
+    expect(await coins(inviter)).toBe(REFERRAL_MONTHLY_LIMIT * REFERRAL_REWARDS.INVITER.coins)
+  }, 30_000)
 
   it('refuses a malformed redeem body', async () => {
     const r = await call(server, 'POST', '/referral/redeem', { user: randomUUID(), body: { code: 'ABCDEF' } })

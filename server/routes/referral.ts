@@ -2,7 +2,7 @@
 // training, and collecting the rewards for friends who joined.
 import type { FastifyInstance } from 'fastify'
 import { parseReferralCode, REFERRAL_CODE_LENGTH, REFERRAL_MONTHLY_LIMIT, REFERRAL_REWARDS } from '../../src/data/referral'
-import { kstDate } from '../../src/lib/days'
+import { KST_OFFSET_MS, kstDate } from '../../src/lib/days'
 import type { AppContext } from '../context'
 import type { Db } from '../db/database'
 import type { Conn } from '../ledger'
@@ -24,6 +24,15 @@ const redeemBody = {
 const noBody = { type: ['object', 'null'], additionalProperties: true } as const
 
 const monthOf = (t: number) => kstDate(t).slice(0, 7)
+
+/** The game-clock span [from, to) of a Korea calendar month "YYYY-MM". */
+function monthSpan(month: string): [number, number] {
+  const [y, m] = month.split('-').map(Number) as [number, number]
+  return [Date.UTC(y, m - 1, 1) - KST_OFFSET_MS, Date.UTC(y, m, 1) - KST_OFFSET_MS]
+}
+
+/** Open invitations claimed in one request at most. */
+const CLAIM_BATCH = 200
 
 async function ownCode(db: Db, userHash: string): Promise<string> {
   for (;;) {
@@ -76,12 +85,14 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const reward = REFERRAL_REWARDS.INVITEE
     // The checks run in the transaction that records the redemption, so two
     // redemptions at once (one player, or one device) pay once.
-    await serializableTransaction(db, async (trx) => {
+    const repeat = await serializableTransaction(db, async (trx) => {
       const earlier = await trx
         .selectFrom('referrals')
-        .select('invitee_hash')
+        .select(['invitee_hash', 'code', 'device'])
         .where((eb) => eb.or([eb('invitee_hash', '=', req.userHash), eb('device', '=', body.device)]))
         .executeTakeFirst()
+      // The same redemption sent again after its answer was lost gets that answer (its treats live on the device).
+      if (earlier && earlier.invitee_hash === req.userHash && earlier.code === code && earlier.device === body.device) return true
       if (earlier) throw new ApiFail(409, 'ALREADY_REDEEMED', 'an invitation was already redeemed')
       // The invitation counts once the friend really played; the client asks again later.
       if (!(await hasTrained(trx, req.userHash))) throw new ApiFail(409, 'NOT_TRAINED', 'no training finished yet')
@@ -106,12 +117,14 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         .set((eb) => ({ coins: eb('coins', '+', reward.coins) }))
         .where('id_hash', '=', req.userHash)
         .execute()
+      return false
     })
-    return ok({ coins: reward.coins, treats: reward.treats })
+    return ok(repeat ? { coins: reward.coins, treats: reward.treats, repeat: true } : { coins: reward.coins, treats: reward.treats })
   })
 
   api.post('/referral/claim', { schema: { body: noBody } }, async (req) => {
     const joined = await playerTransaction(db, req.userHash, async (trx) => {
+      // A bounded batch each time: strangers may redeem a public code without end.
       const open = await trx
         .selectFrom('referrals')
         .select(['invitee_hash', 'credited_at'])
@@ -120,23 +133,34 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
         .where('claimed_at', 'is', null)
         .orderBy('credited_at')
         .orderBy('invitee_hash')
+        .limit(CLAIM_BATCH)
         .execute()
       if (open.length === 0) return []
       // The first friends of each Korea calendar month pay; later ones in that month do not.
-      const months = [...new Set(open.map((r) => monthOf(r.credited_at ?? 0)))]
-      const all = await trx
-        .selectFrom('referrals')
-        .select(['invitee_hash', 'credited_at'])
-        .where('referrer_hash', '=', req.userHash)
-        .where('credited_at', 'is not', null)
-        .orderBy('credited_at')
-        .orderBy('invitee_hash')
-        .execute()
       const paid = new Set<string>()
-      for (const month of months) {
-        for (const r of all.filter((x) => monthOf(x.credited_at ?? 0) === month).slice(0, REFERRAL_MONTHLY_LIMIT)) {
-          paid.add(r.invitee_hash)
-        }
+      for (const month of new Set(open.map((r) => monthOf(r.credited_at ?? 0)))) {
+        const [from, to] = monthSpan(month)
+        const first = await trx
+          .selectFrom('referrals')
+          .select('invitee_hash')
+          .where('referrer_hash', '=', req.userHash)
+          .where('credited_at', '>=', from)
+          .where('credited_at', '<', to)
+          .orderBy('credited_at')
+          .orderBy('invitee_hash')
+          .limit(REFERRAL_MONTHLY_LIMIT)
+          .execute()
+        for (const r of first) paid.add(r.invitee_hash)
+        // Invitations past the month's limit pay nothing: they are set aside at once.
+        await trx
+          .updateTable('referrals')
+          .set({ claimed_at: req.now })
+          .where('referrer_hash', '=', req.userHash)
+          .where('claimed_at', 'is', null)
+          .where('credited_at', '>=', from)
+          .where('credited_at', '<', to)
+          .$if(first.length > 0, (qb) => qb.where('invitee_hash', 'not in', first.map((r) => r.invitee_hash)))
+          .execute()
       }
       await trx
         .updateTable('referrals')

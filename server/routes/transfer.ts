@@ -1,6 +1,6 @@
 // Device transfer: a one-time code that carries the player's stored records,
 // opaque, to another device, which then continues as the same player.
-import { createCipheriv, createDecipheriv, randomBytes, scryptSync } from 'node:crypto'
+import { createCipheriv, createDecipheriv, randomBytes, scrypt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { isTransferCode, TRANSFER_LOCK_MS, TRANSFER_VALID_MS } from '../../src/data/transferCode'
 import type { AppContext } from '../context'
@@ -12,6 +12,8 @@ import { playerTransaction, serializableTransaction } from '../db/transact'
 
 /** The stored payload may be at most this many bytes. */
 export const TRANSFER_MAX_BYTES = 1024 * 1024
+/** Room for the rest of a transfer's body beside its payload. */
+const TRANSFER_BODY_SLACK = 64 * 1024
 /** Codes one player may make per hour. */
 export const TRANSFER_CODES_PER_HOUR = 5
 /** Wrong codes within the lock time that lock the caller out. */
@@ -38,20 +40,25 @@ const createBody = {
 
 const noBody = { type: ['object', 'null'], additionalProperties: true } as const
 
+/** The key a code opens, derived off the event loop: a derivation takes tens of milliseconds. */
+function keyOf(code: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(code, salt, 32, (err, key) => (err ? reject(err) : resolve(key))))
+}
+
 // The maker's id travels sealed under a key only the code opens: the database
 // never holds a usable user id, and a redeemed code leaves nothing behind.
-function seal(userId: string, code: string): string {
+async function seal(userId: string, code: string): Promise<string> {
   const salt = randomBytes(16)
   const iv = randomBytes(12)
-  const cipher = createCipheriv('aes-256-gcm', scryptSync(code, salt, 32), iv)
+  const cipher = createCipheriv('aes-256-gcm', await keyOf(code, salt), iv)
   const body = Buffer.concat([cipher.update(userId, 'utf8'), cipher.final()])
   return Buffer.concat([salt, iv, cipher.getAuthTag(), body]).toString('base64url')
 }
 
-function unseal(box: string, code: string): string | null {
+async function unseal(box: string, code: string): Promise<string | null> {
   try {
     const raw = Buffer.from(box, 'base64url')
-    const decipher = createDecipheriv('aes-256-gcm', scryptSync(code, raw.subarray(0, 16), 32), raw.subarray(16, 28))
+    const decipher = createDecipheriv('aes-256-gcm', await keyOf(code, raw.subarray(0, 16)), raw.subarray(16, 28))
     decipher.setAuthTag(raw.subarray(28, 44))
     return Buffer.concat([decipher.update(raw.subarray(44)), decipher.final()]).toString('utf8')
   } catch {
@@ -166,7 +173,8 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
   const { db } = ctx
   const ceiling = new GuessCeiling(ctx.config.transferGuessesPerMinute)
 
-  api.post('/transfer', { schema: { body: createBody } }, async (req) => {
+  // A body past what a transfer may store is refused before it is read whole.
+  api.post('/transfer', { schema: { body: createBody }, bodyLimit: TRANSFER_MAX_BYTES + TRANSFER_BODY_SLACK }, async (req) => {
     const body = req.body as { data: Record<string, string>; dogName: string; level: number }
     const payload = JSON.stringify(body.data)
     if (Buffer.byteLength(payload, 'utf8') > TRANSFER_MAX_BYTES) {
@@ -175,27 +183,30 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const { now, userHash } = req
     const userId = String(req.headers['x-user-id'])
     const expiresAt = now + TRANSFER_VALID_MS
-    const code = await playerTransaction(db, req.userHash, async (trx) => {
-      // Counted where the code is made, so codes made at once count each other.
-      const recent = await trx
-        .selectFrom('transfers')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('user_hash', '=', userHash)
-        .where('created_at', '>', now - HOUR_MS)
-        .executeTakeFirstOrThrow()
-      if (Number(recent.n) >= TRANSFER_CODES_PER_HOUR) throw new ApiFail(429, 'TOO_MANY', 'too many codes made')
-      // One live code per player: the new one voids the others.
-      await trx
-        .updateTable('transfers')
-        .set({ voided: 1, data: '', owner_box: null })
-        .where('user_hash', '=', userHash)
-        .where('redeemed_at', 'is', null)
-        .where('voided', '=', 0)
-        .execute()
-      for (;;) {
-        const candidate = randomCode(8)
+    let code: string | null = null
+    while (code === null) {
+      // Sealed before the transaction, which a slow key would otherwise hold open.
+      const candidate = randomCode(8)
+      const box = await seal(userId, candidate)
+      code = await playerTransaction(db, req.userHash, async (trx) => {
         const taken = await trx.selectFrom('transfers').select('code').where('code', '=', candidate).executeTakeFirst()
-        if (taken) continue
+        if (taken) return null
+        // Counted where the code is made, so codes made at once count each other.
+        const recent = await trx
+          .selectFrom('transfers')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('user_hash', '=', userHash)
+          .where('created_at', '>', now - HOUR_MS)
+          .executeTakeFirstOrThrow()
+        if (Number(recent.n) >= TRANSFER_CODES_PER_HOUR) throw new ApiFail(429, 'TOO_MANY', 'too many codes made')
+        // One live code per player: the new one voids the others.
+        await trx
+          .updateTable('transfers')
+          .set({ voided: 1, data: '', owner_box: null })
+          .where('user_hash', '=', userHash)
+          .where('redeemed_at', 'is', null)
+          .where('voided', '=', 0)
+          .execute()
         await trx
           .insertInto('transfers')
           .values({
@@ -207,12 +218,12 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
             created_at: now,
             expires_at: expiresAt,
             redeemed_at: null,
-            owner_box: seal(userId, candidate),
+            owner_box: box,
           })
           .execute()
         return candidate
-      }
-    })
+      })
+    }
     // Payloads of codes that ran out are of no further use.
     await db
       .updateTable('transfers')
@@ -244,7 +255,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
 
   api.post('/transfer/:code/redeem', { schema: { params: codeParams, body: noBody } }, async (req) => {
     const row = await presentedTransfer(db, ceiling, (req.params as { code: string }).code, guesserOf(req.userHash, req.ip), req.now)
-    const userId = row.owner_box === null ? null : unseal(row.owner_box, row.code)
+    const userId = row.owner_box === null ? null : await unseal(row.owner_box, row.code)
     if (userId === null) throw new ApiFail(404, 'BAD_CODE', 'no such code')
     const taken = await db
       .updateTable('transfers')

@@ -244,6 +244,25 @@ describe('the clip table', () => {
 describe.each(BASE_VARIANT_IDS)('every clip fitted to %s', (variantId) => {
   const geo = VARIANT_RIG[variantId]!
 
+  // The hand's shapes span x -30..70 and y 224..300 before the world bone moves them.
+  it('keeps the hand of stay wholly inside the picture where it is held', () => {
+    const off: string[] = []
+    for (const [id, c] of rigClips) {
+      if (id !== 'stay') continue
+      for (const track of fitTracks(c.tracks, geo).filter((t) => t.bone === 'world')) {
+        for (const f of track.frames) {
+          const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(f.transform ?? '')
+          if (!m) continue
+          const [x, y] = [Number(m[1]), Number(m[2])]
+          // At rest the hand is faded out.
+          if (x === 0 && y === 0) continue
+          if (x - 30 < 0 || x + 70 > 512 || y + 224 < 0 || y + 300 > 512) off.push(`${id}: ${f.transform}`)
+        }
+      }
+    }
+    expect(off).toEqual([])
+  })
+
   it('moves existing bones with sorted offsets and no placeholder left', () => {
     for (const [id, c] of rigClips) {
       for (const track of fitTracks(c.tracks, geo)) {

@@ -69,7 +69,8 @@ const stay: RigClip = {
     hold('head', R0, 'rotate(-5deg)', 0.192, 0.817),
     hold('earR', R0, 'rotate(-12deg)', 0.192, 0.817),
     hold('earL', R0, 'rotate(-10deg)', 0.192, 0.817),
-    hold('world', 'translate(0px, 0px)', 'translate(10px, -60px)', 0.24, 0.769),
+    // Far enough in that the whole hand, wrist and palm, stays in the picture.
+    hold('world', 'translate(0px, 0px)', 'translate(40px, -60px)', 0.24, 0.769),
     propFadeTrack(0.288, 0.769, 'world'),
   ],
 }

@@ -9,7 +9,7 @@ vi.mock('./ModeDemos.vue', async () => {
   const { h } = await import('vue')
   return { __esModule: true, default: { render: () => h('i', { 'data-stub': 'modes' }) } }
 })
-vi.mock('./TierThumbs.vue', async () => {
+vi.mock('../app/kit/TierThumbs.vue', async () => {
   const { h } = await import('vue')
   return { __esModule: true, default: { render: () => h('i', { 'data-stub': 'tiers' }) } }
 })

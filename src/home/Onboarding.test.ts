@@ -10,7 +10,7 @@ import { useDogStore } from '../stores/dog'
 import { useTutorialStore } from '../stores/tutorial'
 
 // The demo's own behaviour is tested beside it; here it only reports done.
-vi.mock('./firstRun/FirstRunDemo.vue', () => ({
+vi.mock('../training/demo/FirstRunDemo.vue', () => ({
   default: {
     props: ['attract', 'delay'],
     emits: ['done'],

@@ -9,7 +9,7 @@ export type TimeSlot = 'morning' | 'noon' | 'evening'
 
 const HOUR_MS = 3_600_000
 const DAY_MS = 86_400_000
-const KST_OFFSET_MS = 9 * HOUR_MS
+export const KST_OFFSET_MS = 9 * HOUR_MS
 
 /** The game day turns at START_HOUR_KST in Korea: shift so it turns at UTC midnight. */
 export const DAY_SHIFT_MS = (9 - DAY_CONFIG.START_HOUR_KST) * HOUR_MS

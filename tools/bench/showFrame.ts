@@ -5,7 +5,7 @@
 import { readFile, writeFile } from 'node:fs/promises'
 import { cpus, loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
-import { DOG_MEASURE, FRAME_MEASURE } from '../../src/play/show/videoFrame'
+import { DOG_MEASURE, FRAME_MEASURE } from '../../src/app/media/videoFrame'
 import { startBuiltApp } from './builtApp'
 import { savedFrames } from './savedFrames'
 

@@ -9,6 +9,7 @@ import * as photoUses from './0005_photo_uses'
 import * as sharedVideos from './0006_shared_videos'
 import * as contest from './0007_contest'
 import * as playDays from './0008_play_days'
+import * as transferSweep from './0009_transfer_sweep'
 
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_init': init,
@@ -19,4 +20,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0006_shared_videos': sharedVideos,
   '0007_contest': contest,
   '0008_play_days': playDays,
+  '0009_transfer_sweep': transferSweep,
 }

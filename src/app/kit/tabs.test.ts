@@ -17,7 +17,7 @@ import { addOverlay, kitHarness } from './testKit'
 // The guide's pictures and demos are chunks of their own, which draw the dog;
 // loaded once ahead, a sheet's late imports cannot outlive the test.
 beforeAll(async () => {
-  await Promise.all([import('../../guide/GuideBlocks.vue'), import('../../guide/ModeDemos.vue'), import('../../guide/TierThumbs.vue')])
+  await Promise.all([import('../../guide/GuideBlocks.vue'), import('../../guide/ModeDemos.vue'), import('./TierThumbs.vue')])
 }, 60_000)
 
 beforeEach(() => {

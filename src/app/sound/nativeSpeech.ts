@@ -1,7 +1,7 @@
 // The phone app's speech plugin for one utterance.
 import { loadPlugin, type PluginListener } from '../native/plugins'
 import type { ListenResult } from '../../lib/speechMatch'
-import type { ListenSession } from './speech'
+import type { ListenSession } from './listenSession'
 
 const POLL_MS = 150
 /** Polls in a row with the phrase no longer growing (about 900 ms) end the listening. */

@@ -6,6 +6,7 @@ import { isNative } from '../../lib/platform'
 import { loadPlugin } from '../native/plugins'
 import { listenNative } from './nativeSpeech'
 import { listenBrowser, recognizerConstructor } from './webSpeech'
+import type { ListenSession } from './listenSession'
 
 import type { ListenResult } from '../../lib/speechMatch'
 
@@ -17,18 +18,6 @@ export const listening = ref(false)
 export const interimText = ref('')
 /** A lively level (0 to 1) for the microphone meter; not a measured loudness. */
 export const micLevel = ref(0)
-
-/** What a recognition path may touch while its session is the open one. */
-export interface ListenSession {
-  isOpen(): boolean
-  setStop(stop: () => void): void
-  setListening(on: boolean): void
-  setInterim(text: string): void
-  setLevel(level: number): void
-  level(): number
-  random(): number
-  close(): void
-}
 
 let openSession: { stop: () => void } | null = null
 

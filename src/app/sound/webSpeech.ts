@@ -1,6 +1,6 @@
 // The browser's speech recognition for one utterance.
 import type { ListenError, ListenResult } from '../../lib/speechMatch'
-import type { ListenSession } from './speech'
+import type { ListenSession } from './listenSession'
 
 interface RecognitionAlternative {
   transcript: string

@@ -2,7 +2,7 @@
 // backdrop with the stage music, and how the finished file leaves the device.
 import { expandComboTricks } from '../../data/courses'
 import { mediaFileName } from '../../lib/mediaFile'
-import { recordVideo, type RecordingRig } from '../show/recordVideo'
+import { recordVideo, type RecordingRig } from '../../app/media/recordVideo'
 import type { StageEntry } from '../../stores/stage'
 import { backdropArt, backdropOf } from './contestRules'
 

@@ -16,7 +16,7 @@ const fx = vi.hoisted(() => ({
   save: vi.fn(async () => 'download'),
 }))
 vi.mock('../../app/sound/voice', () => ({ playVoice: async (id: string) => (fx.voices.push(id), true) }))
-vi.mock('./recordVideo', () => ({ recordVideo: fx.record }))
+vi.mock('../../app/media/recordVideo', () => ({ recordVideo: fx.record }))
 vi.mock('./routineVideo', () => ({ shareRoutineVideo: fx.share, saveRoutineVideo: fx.save }))
 
 const FakeRig = defineComponent({

@@ -15,7 +15,7 @@ const m = vi.hoisted(() => ({
   track: vi.fn(),
 }))
 
-vi.mock('../../training/demo/director', () => ({
+vi.mock('./director', () => ({
   DemoDirector: class {
     abort = vi.fn()
     async tap() {
@@ -33,12 +33,12 @@ vi.mock('../../app/sound/voice', async () => {
 vi.mock('../../app/sound/effects', () => ({ playSound: m.playSound }))
 vi.mock('../../lib/analytics', () => ({ trackEvent: m.track }))
 vi.mock('../../lib/platform', async (orig) => ({ ...(await orig<object>()), prefersReducedMotion: () => m.reduced }))
-vi.mock('../../training/modes/ClickerMode.vue', () => ({ default: { props: ['trickId'], setup: () => () => h('div', { 'data-testid': 'clicker' }) } }))
+vi.mock('../modes/ClickerMode.vue', () => ({ default: { props: ['trickId'], setup: () => () => h('div', { 'data-testid': 'clicker' }) } }))
 vi.mock('../../dog/DogRig.vue', () => ({
   default: { setup: (_: unknown, { expose }: { expose: (v: object) => void }) => (expose({ setTail: vi.fn(), lookAt: vi.fn(), pose: vi.fn() }), () => h('svg')) },
 }))
 vi.mock('../../dog/YardScene.vue', () => ({ default: { setup: (_: unknown, { slots }: { slots: { default?: () => unknown } }) => () => h('div', slots.default?.() as never) } }))
-vi.mock('../../training/demo/DemoHand.vue', () => ({
+vi.mock('./DemoHand.vue', () => ({
   default: { setup: (_: unknown, { expose }: { expose: (v: object) => void }) => (expose({ kind: vi.fn(), moveTo: async () => {}, press: vi.fn() }), () => h('div')) },
 }))
 

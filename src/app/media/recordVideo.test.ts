@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseVideoType, recordVideo, VIDEO_TYPES } from './recordVideo'
 
-vi.mock('../../app/sound/webAudio', () => ({ audioContext: () => null }))
+vi.mock('../sound/webAudio', () => ({ audioContext: () => null }))
 
 describe('chooseVideoType', () => {
   it.each([

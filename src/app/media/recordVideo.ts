@@ -4,8 +4,8 @@
 import { nextTick } from 'vue'
 import { VIDEO_CONFIG } from '../../data/balance'
 import { recordedType } from '../../lib/mediaFile'
-import { audioContext } from '../../app/sound/webAudio'
-import { withDuration } from '../../app/videoDuration'
+import { audioContext } from '../sound/webAudio'
+import { withDuration } from '../videoDuration'
 import { buildTimeline, musicSrc, segmentAt, timelineEnd } from './timeline'
 import { DOG_MEASURE, FRAME_MEASURE, composeFrame, drawBackdrop, keptBackground, loadFrameFonts, type FrameBackground } from './videoFrame'
 
