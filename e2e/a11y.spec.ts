@@ -156,6 +156,22 @@ for (const locale of LOCALES) {
     expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'), { x: style.x + style.width / 2, y: style.y + style.height / 2 })).toBe('tab-style')
   })
 
+  test(`${locale}: a lure attempt with the arrow keys, and the running session read by axe-core`, async ({ page }) => {
+    const tutorial = { firstSessionDone: true, bubblesDone: true, introSeen: ['down'], modesSeen: ['lure'], tabsSeen: ['home'], demoSeen: ['down'], firstDemoSeen: true, examDemoSeen: true }
+    await seedHome(page, { locale, progress: { coach: COACH_SEEN }, extra: { 'wf.tutorial': tutorial } })
+    await page.goto('/train/down')
+    await expect(page.getByTestId('splash')).toHaveCount(0)
+    await tabTo(page, '[data-testid="start-training"]')
+    await page.keyboard.press('Enter')
+    const pad = page.locator('[data-testid="lure-pad"].active')
+    await expect(pad).toBeVisible({ timeout: 15_000 })
+    await expect(pad).toBeFocused()
+    const { serious } = await audit(page)
+    expect(serious).toEqual([])
+    for (let i = 0; i < 25 && (await pad.count()) > 0; i++) await page.keyboard.press('ArrowRight')
+    await expect(page.locator('[data-testid="feedback"]')).toHaveAttribute('data-grade', 'perfect')
+  })
+
   for (const screen of SCREENS) {
     test(`${locale} ${screen.path}: axe-core and the accessibility tree`, async ({ page }) => {
       await open(page, locale, screen)

@@ -135,6 +135,10 @@ test.describe('judging', () => {
     await open(page, 'trick=yawn&attempts=2&seed=4')
     await tapAtMoments(page, 1, 0, 'yawn')
     await expect.poll(() => log(page)).toContainEqual(expect.objectContaining({ kind: 'attempt', index: 0, grade: 'perfect' }))
+    // The grade floats below the target label, never into it.
+    const float = (await page.getByTestId('feedback').boundingBox())!
+    const target = (await page.getByTestId('capture-target').boundingBox())!
+    expect(float.y).toBeGreaterThanOrEqual(target.y + target.height)
     const zone = page.getByTestId('clicker')
     await expect(zone).not.toHaveAttribute('data-now', 'yawn')
     await expect(zone).toHaveAttribute('data-now', /^(?!yawn$).+/, { timeout: 15_000 })

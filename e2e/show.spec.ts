@@ -20,9 +20,18 @@ async function seed(page: Page): Promise<void> {
     w.__voiceLog = []
     // Every label the preview shows, in order.
     w.__labels = []
+    ;(w as unknown as { __crowded: string[] }).__crowded = []
     const watch = () => {
-      const text = document.querySelector('[data-testid="preview-label"]')?.textContent ?? ''
+      const label = document.querySelector('[data-testid="preview-label"]')
+      const text = label?.textContent ?? ''
       if (text && w.__labels.at(-1) !== text) w.__labels.push(text)
+      // While a label shows: the dog's head, ears included, stays inside the stage and below the label.
+      const head = document.querySelector('.stage [data-bone="head"]')?.getBoundingClientRect()
+      const stage = document.querySelector('.stage')?.getBoundingClientRect()
+      if (label && head && stage && head.height > 0) {
+        const box = label.getBoundingClientRect()
+        if (head.top < stage.top || head.top < box.bottom) (w as unknown as { __crowded: string[] }).__crowded.push(`${text}: head ${Math.round(head.top)}, label ${Math.round(box.bottom)}, stage ${Math.round(stage.top)}`)
+      }
       requestAnimationFrame(watch)
     }
     requestAnimationFrame(watch)
@@ -93,6 +102,7 @@ test('build, preview, record, share as a link and enter the championship', async
   await expect(page.getByTestId('screen-show')).toHaveAttribute('data-mode', 'edit', { timeout: 20_000 })
   const labels = await page.evaluate(() => (window as unknown as { __labels: string[] }).__labels)
   expect(labels).toEqual(['Sit', 'Down', 'Shake'])
+  expect(await page.evaluate(() => (window as unknown as { __crowded: string[] }).__crowded.slice(0, 3))).toEqual([])
   const cues = await page.evaluate((n) => (window as unknown as { __voiceLog: { id: string }[] }).__voiceLog.slice(n).map((e) => e.id), before)
   expect(cues).toEqual(['cue_sit', 'cue_down', 'cue_paw'])
 

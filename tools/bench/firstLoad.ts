@@ -30,13 +30,16 @@ const CASES: { id: Case; label: string; path: string; screen: string; goalMs: nu
   { id: 'worker', label: 'returning, /home, worker in control', path: '/home', screen: 'screen-home', goalMs: 1000 },
 ]
 
-/** A returning player who has trained before: no first-run bubbles over home. */
+/** A returning player who has trained before and read the notices: no bubbles or sheets over home. */
 function returningPlayer(locale: Locale): Record<string, unknown> {
   return {
     'wf.dog': { id: 'bench', name: locale === 'ko' ? '보리' : 'Bori', source: 'default', features: { breedGroup: 'shiba', coat: 'red' }, rainbow: false, createdAt: 1 },
     'wf.settings': { locale, sound: false },
     'wf.user': { id: 'u-bench', createdAt: 1, locale, googleId: null },
     'wf.tutorial': { firstSessionDone: true, bubblesDone: true, introSeen: [], modesSeen: [], tabsSeen: ['home'], demoSeen: [], firstDemoSeen: true, examDemoSeen: true },
+    // The notice's seen flags (src/app/kit/notice.ts, which needs the app's message tables).
+    'wf.notice.v15': true,
+    'wf.notice.terms10': true,
   }
 }
 

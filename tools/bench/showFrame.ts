@@ -2,7 +2,7 @@
 // drawn from its live picture, title, label, watermark) during a real
 // recording on /show. Run against the built app: npx vite build && node
 // tools/buildServer.mjs && npm run bench:show-frame
-import { readFile, writeFile } from 'node:fs/promises'
+import { readFile } from 'node:fs/promises'
 import { cpus, loadavg } from 'node:os'
 import { chromium } from 'playwright-core'
 import { DOG_MEASURE, FRAME_MEASURE } from '../../src/app/media/videoFrame'
@@ -28,7 +28,6 @@ try {
   const download = page.waitForEvent('download', { timeout: 60_000 })
   await page.getByTestId('save').click()
   const saved = new Uint8Array(await readFile(await (await download).path()))
-  if (process.env.SAVE_TO) await writeFile(process.env.SAVE_TO, saved)
   const read = (name: string) => page.evaluate((n) => performance.getEntriesByName(n).map((e) => e.duration), name)
   const frames = await read(FRAME_MEASURE)
   const dog = await read(DOG_MEASURE)

@@ -9,7 +9,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import SQLite from 'better-sqlite3'
+import { dailyAttemptCeiling } from '../../src/data/playBudget'
 import { sessionCoins } from '../../src/data/rewards'
+import { TRICK_CATALOGUE } from '../../src/data/tricks'
 import { installBrowserShim } from '../../src/lib/testing/browserShim'
 import { hashSecret } from '../../server/identity'
 import { bundle, startProcess, type ServerProcess } from './serverProcess'
@@ -29,7 +31,7 @@ export interface CrashFigures {
   queueCoins: { expected: number; server: number }
 }
 
-const EMPTY_SESSION_COINS = sessionCoins({ perfects: 0, sleepy: false, learnedNow: false })
+const UNJUDGED_SESSION_COINS = sessionCoins({ perfects: 0, sleepy: false, learnedNow: false })
 
 function resultBody(dogId: string) {
   return {
@@ -61,7 +63,11 @@ export async function crashRun(options: { crashes: number; ackedPerCrash: number
   const queuedIds = new Set<string>()
   for (let i = 0; i < options.queued; i++) {
     const body = resultBody(device.dog)
-    body.hits = []
+    // One unjudged attempt each, over every trick in turn so that none is
+    // learned: paid alike whatever order the server takes them in.
+    body.hits = [{ deltaMs: null }]
+    body.treatsUsed = 1
+    body.trickId = TRICK_CATALOGUE[i % TRICK_CATALOGUE.length]!.id
     queuedIds.add(body.sessionId)
     queue.enqueueSync('POST', '/training/result', body)
   }
@@ -133,7 +139,8 @@ export async function crashRun(options: { crashes: number; ackedPerCrash: number
         ledgerMismatches: mismatches,
         queued: queuedIds.size,
         queueTaken: taken.filter((id) => queuedIds.has(id)).length,
-        queueCoins: { expected: queuedIds.size * EMPTY_SESSION_COINS, server: coins },
+        // The server pays a day's attempts up to what its treats allow, and nothing past them.
+        queueCoins: { expected: Math.min(queuedIds.size, dailyAttemptCeiling()) * UNJUDGED_SESSION_COINS, server: coins },
       }
     } finally {
       db.close()

@@ -255,7 +255,6 @@ async function seedPlayer(server: TestServer): Promise<void> {
     })
   }
   await post('/closet/buy', { itemId: ITEM_CATALOGUE.find((i) => !i.base && !i.artWait && (i.price ?? 0) > 0 && (i.price ?? 0) < 1000)!.id })
-  await post('/wallet/earn', { reason: 'chest', key: 'chest', amount: 30 })
 }
 
 interface Answer {

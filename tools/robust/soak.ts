@@ -10,8 +10,11 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { MISSION_REWARDS } from '../../src/data/balance'
-import { DAILY_MISSIONS } from '../../src/data/missions'
+import { pickDailyMissions, type MissionContext } from '../../src/data/missions'
+import { dailyAttemptCeiling } from '../../src/data/playBudget'
 import { sessionCoins } from '../../src/data/rewards'
+import { TRICK_CATALOGUE } from '../../src/data/tricks'
+import { gameDay } from '../../src/lib/days'
 import { hashSecret } from '../../server/identity'
 import { startTestServer, type TestServer } from '../../server/testServer'
 import { mulberry32 } from '../../src/data/seededRandom'
@@ -77,7 +80,9 @@ function copyStorage(from: Storage): Storage {
   }
 }
 
-const EMPTY_SESSION_COINS = sessionCoins({ perfects: 0, sleepy: false, learnedNow: false })
+const UNJUDGED_SESSION_COINS = sessionCoins({ perfects: 0, sleepy: false, learnedNow: false })
+// A player who trains one trick and learns none, as the missions are picked for.
+const NEW_PLAYER: MissionContext = { learned: 0, canLearn: true, sleepy: false, courses: false }
 
 export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
   const random = mulberry32(o.seed)
@@ -101,6 +106,7 @@ export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
 
   const dog = randomUUID()
   const sessions = new Set<string>()
+  const paid = new Set<string>()
   const earned = new Map<string, number>()
   let pages = 0
   let killed = 0
@@ -121,7 +127,8 @@ export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
     // As the app's first start does: the device's balance from before the server.
     const initCoins = page.progress.coins
     page.queue.enqueueSync('POST', '/wallet/init', { coins: initCoins })
-    const missions = DAILY_MISSIONS.map((m) => m.id)
+    // The day's missions the server offers this player, as the device picks them.
+    const missions = [...pickDailyMissions(gameDay(Date.now()), user, NEW_PLAYER)]
     while (proxy.total() < o.faults) {
       const n = 1 + Math.floor(random() * 6)
       for (let i = 0; i < n; i++) {
@@ -131,12 +138,19 @@ export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
           earned.set('mission:' + id, MISSION_REWARDS.COINS)
           continue
         }
-        // A session whose attempts all went unjudged: its coins do not
-        // depend on the order or the day the server takes it.
+        // A session of one unjudged attempt: its coins do not depend on the
+        // order the server takes it in. Past the day's treats, as a device's
+        // own treats would have it, a session without attempts, paid nothing.
         const sessionId = randomUUID()
         sessions.add(sessionId)
-        page.server.recordTraining(dog, 'sit', [], 0, { sessionId })
-        page.progress.addCoins(EMPTY_SESSION_COINS)
+        if (paid.size < dailyAttemptCeiling()) {
+          paid.add(sessionId)
+          // Every trick in turn, so that none is learned.
+          page.server.recordTraining(dog, TRICK_CATALOGUE[paid.size % TRICK_CATALOGUE.length]!.id, [null], 1, { sessionId })
+          page.progress.addCoins(UNJUDGED_SESSION_COINS)
+        } else {
+          page.server.recordTraining(dog, 'sit', [], 0, { sessionId })
+        }
       }
       if (random() < 0.25) {
         // The page dies in the middle of a flush, after a hide event or
@@ -179,7 +193,7 @@ export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
     const serverCoins = (await server.db.selectFrom('users').select('coins').where('id_hash', '=', hash).executeTakeFirst())?.coins ?? 0
     const closet = await page.api.apiRequest<{ coins: number }>('GET', '/closet')
     const keysTaken = keys.filter((k) => earned.has(k.key))
-    const expected = initCoins + taken.size * EMPTY_SESSION_COINS + keysTaken.reduce((a, k) => a + k.amount, 0)
+    const expected = initCoins + [...taken].filter((s) => paid.has(s)).length * UNJUDGED_SESSION_COINS + keysTaken.reduce((a, k) => a + k.amount, 0)
     const lost = [...sessions].filter((s) => !taken.has(s)).length + [...earned.keys()].filter((k) => !keysTaken.some((t) => t.key === k)).length
     const figures: SoakFigures = {
       seed: o.seed,

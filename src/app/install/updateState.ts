@@ -20,9 +20,10 @@ export function onWorkerMessage(data: unknown): void {
 }
 
 /**
- * Listens to the worker and registers it (built app, outside the phone app);
- * failures are ignored. A page that comes back into view asks for a newer
- * worker. What the page loads before a worker controls it is handed over.
+ * Listens to the worker and registers it (built app, outside the phone app)
+ * once the page has loaded, so its precache never competes with the first
+ * screen; failures are ignored. A page that comes back into view asks for a
+ * newer worker. What the page loads before a worker controls it is handed over.
  */
 export function startWorker(enabled: boolean = import.meta.env.PROD): void {
   if (!enabled || isNative() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
@@ -33,12 +34,15 @@ export function startWorker(enabled: boolean = import.meta.env.PROD): void {
     container,
     container.ready.then((registration) => registration.active),
   )
-  container.register(WORKER_URL).then(
-    (registration) => {
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') registration.update().catch(() => undefined)
-      })
-    },
-    () => undefined,
-  )
+  const register = () =>
+    container.register(WORKER_URL).then(
+      (registration) => {
+        document.addEventListener('visibilitychange', () => {
+          if (document.visibilityState === 'visible') registration.update().catch(() => undefined)
+        })
+      },
+      () => undefined,
+    )
+  if (document.readyState === 'complete') void register()
+  else window.addEventListener('load', () => void register(), { once: true })
 }

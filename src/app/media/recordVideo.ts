@@ -5,7 +5,7 @@ import { nextTick } from 'vue'
 import { VIDEO_CONFIG } from '../../data/balance'
 import { recordedType } from '../../lib/mediaFile'
 import { audioContext } from '../sound/webAudio'
-import { withDuration } from '../videoDuration'
+import { withDuration } from './videoDuration'
 import { buildTimeline, musicSrc, segmentAt, timelineEnd } from './timeline'
 import { DOG_MEASURE, FRAME_MEASURE, composeFrame, drawBackdrop, keptBackground, loadFrameFonts, type FrameBackground } from './videoFrame'
 

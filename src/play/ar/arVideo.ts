@@ -2,7 +2,7 @@
 // recorded from the canvas's stream for at most ten seconds.
 import { VIDEO_CONFIG } from '../../data/balance'
 import { recordedType } from '../../lib/mediaFile'
-import { withDuration } from '../../app/videoDuration'
+import { withDuration } from '../../app/media/videoDuration'
 import type { Size } from './placement'
 
 export const AR_VIDEO_TYPES = ['video/mp4;codecs=avc1', 'video/webm;codecs=vp9', 'video/webm'] as const

@@ -2,8 +2,8 @@
 // report an endless video that cannot be sought until read whole. The length
 // of its own frames is written into the file's header once recording is over.
 import fixWebmDuration from 'fix-webm-duration'
-import { mediaExtension } from '../lib/mediaFile'
-import { webmFrames, webmLengthMs } from '../lib/webmBlocks'
+import { mediaExtension } from '../../lib/mediaFile'
+import { webmFrames, webmLengthMs } from '../../lib/webmBlocks'
 
 /**
  * The recording with its length in its header: the time its frames span, or
