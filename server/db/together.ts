@@ -7,6 +7,10 @@ import type { CompiledQuery, QueryResult } from 'kysely'
 import type { Conn } from './conn'
 import { isPostgres } from './transact'
 
+/** Statements made of the same writes are made once: the SQL of each set of writes. */
+const combined = new Map<string, string>()
+const COMBINED_KEPT = 200
+
 /** `$n` parameters of a compiled PostgreSQL statement moved up by `by`. */
 function shifted(sql: string, by: number): string {
   // Compiled queries carry their values as parameters; a literal could hold a `$`.
@@ -24,13 +28,20 @@ export async function writeTogether<R>(conn: Conn, writes: CompiledQuery<unknown
     for (const w of writes) await conn.executeQuery(w)
     return conn.executeQuery(last)
   }
-  const parameters: unknown[] = []
-  const part = (q: CompiledQuery<unknown>) => {
-    const sql = shifted(q.sql, parameters.length)
-    parameters.push(...q.parameters)
-    return sql
+  const parts = [...writes, last]
+  const key = parts.map((q) => q.sql).join('\u0000')
+  let sql = combined.get(key)
+  if (sql === undefined) {
+    let offset = 0
+    const texts = parts.map((q) => {
+      const text = shifted(q.sql, offset)
+      offset += q.parameters.length
+      return text
+    })
+    const ctes = texts.slice(0, -1).map((t, i) => `w${i} as (${t})`)
+    sql = (ctes.length ? `with ${ctes.join(', ')} ` : '') + texts[texts.length - 1]
+    if (combined.size >= COMBINED_KEPT) combined.delete(combined.keys().next().value!)
+    combined.set(key, sql)
   }
-  const ctes = writes.map((w, i) => `w${i} as (${part(w)})`)
-  const sql = (ctes.length ? `with ${ctes.join(', ')} ` : '') + part(last)
-  return conn.executeQuery({ ...last, sql, parameters } as CompiledQuery<R>)
+  return conn.executeQuery({ ...last, sql, parameters: parts.flatMap((q) => q.parameters) } as CompiledQuery<R>)
 }
