@@ -59,6 +59,31 @@ function tapAtMoments(page: Page, count: number, offset = 0, when: string | null
   )
 }
 
+/**
+ * Resolves true once an element matching `selector` has been in the page,
+ * however briefly: a grade float can come and go between two polls of an
+ * assertion on a busy machine.
+ */
+function appears(page: Page, selector: string, timeoutMs: number) {
+  return page.evaluate(
+    ({ selector, timeoutMs }) =>
+      new Promise<boolean>((resolve) => {
+        if (document.querySelector(selector)) return resolve(true)
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return
+          seen.disconnect()
+          resolve(true)
+        })
+        seen.observe(document, { subtree: true, childList: true, attributes: true })
+        setTimeout(() => {
+          seen.disconnect()
+          resolve(false)
+        }, timeoutMs)
+      }),
+    { selector, timeoutMs },
+  )
+}
+
 test.describe('mode demos', () => {
   for (const [trick, extra] of [
     ['sit', ''],
@@ -68,9 +93,10 @@ test.describe('mode demos', () => {
   ] as const) {
     test(`the ${trick}${extra ? ' exam' : ''} demo lands a perfect and ends unskipped`, async ({ page }) => {
       await open(page, `trick=${trick}&demo=1${extra}`)
+      const perfect = appears(page, '[data-testid="feedback"][data-grade="perfect"]', 30_000)
       await expect(page.getByTestId('demo-intro')).toBeVisible()
       await expect(page.getByTestId('demo-hand')).toBeVisible({ timeout: 10_000 })
-      await expect(page.locator('[data-testid="feedback"][data-grade="perfect"]')).toBeVisible({ timeout: 15_000 })
+      expect(await perfect).toBe(true)
       await expect(page.getByTestId('demo-caption')).toHaveText('Now you try', { timeout: 15_000 })
       await expect.poll(() => log(page), { timeout: 10_000 }).toEqual([{ kind: 'demoDone', skipped: false }])
       await expect(page.getByTestId('dev-modes')).toHaveAttribute('data-demo-mode', 'false')
