@@ -4,7 +4,8 @@ import { startOwnServer, withDog, type OwnServer } from './adsSupport'
 
 /** The page becomes a pretend phone app whose ad SDK raises these events on a rewarded show. */
 async function phone(page: Page, rewarded?: string[]): Promise<void> {
-  await withDog(page)
+  // The notice of news would open over home 1.6 s in and cover the update sheet.
+  await withDog(page, { 'wf.notice.v15': true, 'wf.notice.terms10': true })
   await page.addInitScript((events) => {
     localStorage.setItem('wf.debug', '1')
     sessionStorage.setItem('wf.adtest', '1')

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { seedPlayer } from './treeSupport'
+import { seedHome } from './homeSeed'
 
 test('a new player: sit is current, only grade 1 is open, no coach line; the sheet leads to training', async ({ page }) => {
   await seedPlayer(page)
@@ -40,4 +41,25 @@ test('?tab=combo before grade 4 shows the grades and no tab strip', async ({ pag
   await page.goto('/tricks?tab=combo')
   await expect(page.getByTestId('tree')).toBeVisible()
   await expect(page.getByTestId('course-tabs')).toHaveCount(0)
+})
+
+test('the current trick\'s tag and bubble keep clear of the names around them', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await seedHome(page, { hour: 11, extra: { 'wf.tricks': { sit: { mastery: 100, learnedAt: 1, lastAt: Date.now(), practiceDays: 1 }, down: { mastery: 80, learnedAt: null, lastAt: Date.now() } } } })
+  await page.goto('/tricks')
+  const current = page.locator('.node.current')
+  await expect(current.locator('.pct')).toBeVisible()
+  const pct = (await current.locator('.pct').boundingBox())!
+  const name = (await current.locator('.name').boundingBox())!
+  expect(pct.y + pct.height).toBeLessThanOrEqual(name.y + 0.5)
+  const bubble = (await page.getByTestId('current-trick').boundingBox())!
+  // The learned node above: its name's drawn text.
+  const above = (await page.locator('.node.done .name').first().evaluate((el) => {
+    const r = document.createRange()
+    r.selectNodeContents(el)
+    const b = r.getBoundingClientRect()
+    return { x: b.x, y: b.y, width: b.width, height: b.height }
+  }))
+  const apart = bubble.x >= above.x + above.width + 8 || bubble.x + bubble.width <= above.x - 8 || bubble.y >= above.y + above.height
+  expect(apart).toBe(true)
 })

@@ -60,6 +60,16 @@ describe('RewardHost', () => {
     expect(seen.find(([at]) => at === 8250)![1]).toBeNull()
   })
 
+  it.each(['/exam/1', '/championship/stage/e1'])('holds notices back on %s until it is left', async (path) => {
+    const { wrapper, progress, router } = await host(path)
+    progress.notify(notice('A'))
+    await advance(3000)
+    expect(await shownTitle(wrapper)).toBeNull()
+    await router.push('/contest')
+    await flushPromises()
+    expect(await shownTitle(wrapper)).toBe('Achievement · A')
+  })
+
   it('after a tap, shows the next one when the hidden one\'s time is over', async () => {
     const { wrapper, progress } = await host()
     progress.notify(notice('A'))
