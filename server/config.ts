@@ -19,6 +19,8 @@ export interface ServerConfig {
   transferGuessesPerMinute: number
   /** Folder of the videos uploaded for share links, or null when link sharing is off. */
   videoDir?: string | null
+  /** Bytes the video folder may hold; uploads past it wait for videos to expire. */
+  videoDirMaxBytes?: number
   /** Write a request log line per request. */
   log: boolean
   /** Test-only controls (scripted photo answers); never on in production. */
@@ -58,6 +60,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     trustProxyHops: wholeNumber(env.WUFFEN_TRUST_PROXY_HOPS, 0),
     transferGuessesPerMinute: wholeNumber(env.WUFFEN_TRANSFER_GUESSES_PER_MINUTE, 300) || 300,
     videoDir: env.WUFFEN_VIDEO_DIR === '' ? null : resolve(env.WUFFEN_VIDEO_DIR || resolve(ROOT, 'data', 'videos')),
+    videoDirMaxBytes: wholeNumber(env.WUFFEN_VIDEO_DIR_MAX_MB, 2048) * 1024 * 1024,
     log: env.WUFFEN_LOG === '1',
     testControls: env.WUFFEN_TEST_CONTROLS === '1',
     apkFile: env.WUFFEN_APP_FILE ? resolve(env.WUFFEN_APP_FILE) : null,

@@ -57,6 +57,17 @@ async function adReward(user: string, clock = T0) {
 }
 
 describe('puzzle sessions', () => {
+  it('keeps a player\'s sessions only as long as a finish may still come in', async () => {
+    const user = randomUUID()
+    await play(user, 1)
+    const rows = () => server.db.selectFrom('puzzle_sessions').select('id').where('user_hash', '=', hashSecret(user)).execute()
+    // Replays of a cleared stage are free: each start leaves a session behind.
+    for (let i = 0; i < 5; i++) await start(user, 1, T0 + 60_000 * i)
+    expect(await rows()).toHaveLength(6)
+    await start(user, 1, T0 + 3 * 86_400_000)
+    expect(await rows()).toHaveLength(1)
+  })
+
   it('starts with no progress and the plays of the Korea date', async () => {
     const r = await call(server, 'GET', '/puzzle/state', { user: randomUUID(), clock: T0 })
     expect(r.json.data).toEqual({ progress: [], today: { freeUsed: 0, adUsed: 0, day: kstDate(T0) } })

@@ -21,6 +21,8 @@ import { playerTransaction } from '../db/transact'
 
 /** A finish later than this after its start is not recorded. */
 export const PUZZLE_SESSION_TTL_MS = 6 * 3_600_000
+/** A session is kept a day past its time, for a finish retried after a lost answer. */
+const PUZZLE_SESSION_KEPT_MS = PUZZLE_SESSION_TTL_MS + 24 * 3_600_000
 /** No one places a piece faster than this, on average. */
 export const PUZZLE_MIN_MS_PER_PIECE = 750
 
@@ -135,6 +137,12 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     await db
       .insertInto('puzzle_sessions')
       .values({ id, user_hash: userHash, level, image: body.image, seed, started_at: now, finished_at: null, outcome: null })
+      .execute()
+    // Sessions past the time a finish (or its retry) may come in are of no further use.
+    await db
+      .deleteFrom('puzzle_sessions')
+      .where('user_hash', '=', userHash)
+      .where('started_at', '<', now - PUZZLE_SESSION_KEPT_MS)
       .execute()
     return ok({ id, seed, state: await puzzleState(db, userHash, now) })
   })

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testServer'
-import { byteRange, VIDEO_KEEP_MS, VIDEO_MAX_BYTES } from './shareVideo'
+import { byteRange, VIDEO_KEEP_MS, VIDEO_MAX_BYTES, VIDEOS_PER_DAY } from './shareVideo'
 
 const T0 = Date.UTC(2026, 9, 15, 3, 0, 0)
 const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81]), Buffer.from(Array.from({ length: 3000 }, (_, i) => i % 251))])
@@ -23,13 +23,13 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true })
 })
 
-async function upload(bytes: Buffer, type: string, opts: { clock?: number; field?: string; target?: TestServer } = {}) {
+async function upload(bytes: Buffer, type: string, opts: { clock?: number; field?: string; target?: TestServer; user?: string } = {}) {
   const form = new FormData()
   form.append(opts.field ?? 'video', new Blob([new Uint8Array(bytes)], { type }), 'wuffen-show.webm')
   const target = opts.target ?? server
   const res = await fetch(target.api + '/share/video', {
     method: 'POST',
-    headers: { 'x-user-id': randomUUID(), 'x-wf-clock': String(opts.clock ?? T0) },
+    headers: { 'x-user-id': opts.user ?? randomUUID(), 'x-wf-clock': String(opts.clock ?? T0) },
     body: form,
   })
   const json = (await res.json()) as { ok: boolean; data?: { url: string }; error?: { code: string } }
@@ -39,6 +39,25 @@ async function upload(bytes: Buffer, type: string, opts: { clock?: number; field
 const stored = () => readdirSync(dir).length
 
 describe('POST /share/video', () => {
+  it('takes a player\'s videos up to the day\'s bound, and none once the folder is full', async () => {
+    const user = randomUUID()
+    const codes: (string | undefined)[] = []
+    for (let i = 0; i <= VIDEOS_PER_DAY; i++) codes.push((await upload(WEBM, 'video/webm', { user })).code)
+    expect(codes.filter((c) => c === undefined)).toHaveLength(VIDEOS_PER_DAY)
+    expect(codes.at(-1)).toBe('TOO_MANY')
+    const fullDir = mkdtempSync(join(tmpdir(), 'wuffen-videos-full-'))
+    const small = await startTestServer({ videoDir: fullDir, videoDirMaxBytes: VIDEO_MAX_BYTES + WEBM.length - 1 })
+    try {
+      expect((await upload(WEBM, 'video/webm', { target: small })).code).toBeUndefined()
+      const refused = await upload(WEBM, 'video/webm', { target: small })
+      expect([refused.status, refused.code]).toEqual([503, 'SHARE_UNAVAILABLE'])
+      expect(readdirSync(fullDir)).toHaveLength(1)
+    } finally {
+      await small.close()
+      rmSync(fullDir, { recursive: true, force: true })
+    }
+  })
+
   it('keeps a WebM and answers a link that serves the same bytes with its type, nosniff and ranges', async () => {
     const { status, url } = await upload(WEBM, 'video/webm')
     expect(status).toBe(200)

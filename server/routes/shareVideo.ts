@@ -2,8 +2,9 @@
 // container it claims, kept for a week under a random id and served with its
 // stored type and byte ranges (phone players ask for them).
 import { randomBytes } from 'node:crypto'
-import { createReadStream } from 'node:fs'
-import { mkdir, rm, stat, writeFile } from 'node:fs/promises'
+import { createReadStream, createWriteStream } from 'node:fs'
+import { mkdir, open, rm, stat } from 'node:fs/promises'
+import { pipeline } from 'node:stream/promises'
 import { join } from 'node:path'
 import multipart from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -14,6 +15,11 @@ import { ApiFail, badRequest, notFound } from '../errors'
 
 export const VIDEO_MAX_BYTES = 24 * 1024 * 1024
 export const VIDEO_KEEP_MS = 7 * 24 * 60 * 60 * 1000
+/** Videos one player may upload per day. */
+export const VIDEOS_PER_DAY = 10
+/** The folder's bound unless set otherwise: uploads past it are refused until videos expire. */
+export const VIDEO_DIR_MAX_BYTES = 2 * 1024 * 1024 * 1024
+const DAY_MS = 24 * 60 * 60 * 1000
 /** Expired videos removed per upload, so old files go without a timer. */
 const SWEEP_BATCH = 20
 const ID_PATTERN = /^[A-Za-z0-9_-]{22}$/
@@ -36,21 +42,40 @@ export function videoKind(bytes: Buffer): VideoType | null {
 
 const tooLarge = () => new ApiFail(413, 'VIDEO_TOO_LARGE')
 
-async function readVideo(req: FastifyRequest): Promise<{ bytes: Buffer; type: string } | null> {
+/** Streams the form's video to `path`, never whole in memory; its declared type, or null without one. */
+async function saveVideo(req: FastifyRequest, path: string): Promise<string | null> {
   if (!req.isMultipart()) return null
-  let video: { bytes: Buffer; type: string } | null = null
+  let type: string | null = null
   try {
     for await (const part of req.parts()) {
       if (part.type !== 'file') continue
-      const bytes = await part.toBuffer()
-      if (part.fieldname === 'video' && video === null) video = { bytes, type: part.mimetype.split(';')[0]!.trim().toLowerCase() }
+      if (part.fieldname !== 'video' || type !== null) {
+        part.file.resume()
+        continue
+      }
+      await pipeline(part.file, createWriteStream(path))
+      if (part.file.truncated) throw tooLarge()
+      type = part.mimetype.split(';')[0]!.trim().toLowerCase()
     }
   } catch (err) {
+    if (err instanceof ApiFail) throw err
     const e = err as { code?: string; statusCode?: number }
     if (e.code === 'FST_REQ_FILE_TOO_LARGE' || e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || e.statusCode === 413) throw tooLarge()
     throw badRequest('VIDEO_REQUIRED', 'the form could not be read')
   }
-  return video
+  return type
+}
+
+/** The first bytes of a file, to tell its container. */
+async function headOf(path: string): Promise<Buffer> {
+  const file = await open(path, 'r')
+  try {
+    const buf = Buffer.alloc(12)
+    const { bytesRead } = await file.read(buf, 0, 12, 0)
+    return buf.subarray(0, bytesRead)
+  } finally {
+    await file.close()
+  }
 }
 
 async function removeVideo(db: Db, dir: string, id: string): Promise<void> {
@@ -110,21 +135,34 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     scope.post('/share/video', { bodyLimit: VIDEO_MAX_BYTES + 64 * 1024 }, async (req) => {
       const dir = config.videoDir
       if (!dir) throw new ApiFail(403, 'SHARE_UNAVAILABLE')
-      const video = await readVideo(req)
-      if (!video || video.bytes.length === 0) throw badRequest('VIDEO_REQUIRED')
-      const kind = videoKind(video.bytes)
-      if (!kind || kind !== video.type) throw new ApiFail(415, 'VIDEO_TYPE')
       await sweep(db, dir, req.now)
+      // Bounded per player and day, and the folder as a whole, before any byte is stored.
+      const mine = await db
+        .selectFrom('shared_videos')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .where('user_hash', '=', req.userHash)
+        .where('created_at', '>', req.now - DAY_MS)
+        .executeTakeFirst()
+      if (Number(mine?.n ?? 0) >= VIDEOS_PER_DAY) throw new ApiFail(429, 'TOO_MANY', 'too many videos today')
+      const held = await db.selectFrom('shared_videos').select((eb) => eb.fn.sum<number>('size').as('n')).executeTakeFirst()
+      if (Number(held?.n ?? 0) + VIDEO_MAX_BYTES > (config.videoDirMaxBytes ?? VIDEO_DIR_MAX_BYTES)) {
+        throw new ApiFail(503, 'SHARE_UNAVAILABLE', 'the video folder is full')
+      }
       const id = randomBytes(16).toString('base64url')
       await mkdir(dir, { recursive: true })
-      await writeFile(join(dir, id), video.bytes)
+      const path = join(dir, id)
       try {
+        const type = await saveVideo(req, path)
+        const size = type === null ? 0 : (await stat(path)).size
+        if (type === null || size === 0) throw badRequest('VIDEO_REQUIRED')
+        const kind = videoKind(await headOf(path))
+        if (!kind || kind !== type) throw new ApiFail(415, 'VIDEO_TYPE')
         await db
           .insertInto('shared_videos')
-          .values({ id, user_hash: req.userHash, type: kind, size: video.bytes.length, created_at: req.now, expires_at: req.now + VIDEO_KEEP_MS })
+          .values({ id, user_hash: req.userHash, type: kind, size, created_at: req.now, expires_at: req.now + VIDEO_KEEP_MS })
           .execute()
       } catch (err) {
-        await rm(join(dir, id), { force: true })
+        await rm(path, { force: true })
         throw err
       }
       const here = req.url.split('?')[0]!.replace(/\/+$/, '')
