@@ -119,6 +119,25 @@ describe('tapping', () => {
     expect(seen[0]!.at).toBeGreaterThanOrEqual(fresh - 2)
   })
 
+  it('keeps waiting past 9 s while the zone offers one behaviour after another', async () => {
+    const root = stage('<div data-testid="clicker"></div>')
+    const zone = root.firstElementChild!
+    const seen = listen(zone)
+    const { d } = director(root)
+    const done = d.tap('clicker')
+    for (const clip of ['sniff', 'scratch', 'stretch', 'sniff', 'scratch']) {
+      zone.setAttribute('data-now', clip)
+      await vi.advanceTimersByTimeAsync(2500)
+    }
+    expect(seen).toEqual([])
+    zone.setAttribute('data-now', 'yawn')
+    const moment = now() + 800
+    zone.setAttribute('data-hit-at', String(moment))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(await done).toBe(true)
+    expect(seen[0]!.at).toBeGreaterThanOrEqual(moment - 2)
+  })
+
   it('gives up after 9 s without a target, and the script goes on', async () => {
     const root = stage('')
     const { d, captions } = director(root)

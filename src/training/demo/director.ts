@@ -149,6 +149,21 @@ export class DemoDirector {
     return v > this.clock.now() - STALE_MS ? v : null
   }
 
+  /**
+   * The zone's next moment. A capture run offers several behaviours before
+   * the one to mark, which can take longer than the usual wait: the wait
+   * starts again each time the zone offers a new one.
+   */
+  private async nextMoment(el: HTMLElement): Promise<number | undefined> {
+    let offered = el.getAttribute('data-now')
+    for (;;) {
+      const at = await this.until(() => this.freshMoment(el) ?? (el.getAttribute('data-now') !== offered ? 'offered' : null))
+      if (at === undefined || this.aborted) return undefined
+      if (typeof at === 'number') return at
+      offered = el.getAttribute('data-now')
+    }
+  }
+
   async tap(target: string): Promise<boolean> {
     const hand = this.o.hand
     hand.kind('point')
@@ -156,7 +171,7 @@ export class DemoDirector {
     if (!el) return false
     const spot = this.point(el, 0.5, 0.45)
     await hand.moveTo(spot.x, spot.y, APPROACH_MS)
-    const at = await this.until(() => this.freshMoment(el))
+    const at = await this.nextMoment(el)
     if (at === undefined) return false
     this.lastHit = at
     const ahead = at - this.clock.now()
