@@ -73,7 +73,15 @@ function linkModules(copy, nodeDir, version) {
   cpSync(join(theirs, NATIVE), driver, { recursive: true, filter: (src) => !src.includes(`${NATIVE}/build`) })
   // npm's own rebuild follows the links into the main install, so the
   // driver's build is run directly, with the node-gyp that npm ships.
-  run(join(nodeDir, 'bin', 'node'), [nodeGyp(), 'rebuild', '--release', `--nodedir=${nodeDir}`], { cwd: driver, env: nodeEnv(nodeDir) })
+  // Under `npm test`, npm hands its own settings down (a machine's `nodedir`
+  // among them), and node-gyp would take those headers over these.
+  const env = Object.fromEntries(Object.entries(nodeEnv(nodeDir)).filter(([k]) => !k.toLowerCase().startsWith('npm_config_')))
+  run(join(nodeDir, 'bin', 'node'), [nodeGyp(), 'rebuild', '--release', `--nodedir=${nodeDir}`], {
+    cwd: driver,
+    env: { ...env, npm_config_nodedir: nodeDir },
+  })
+  // A driver built against the wrong headers would fail every test that opens a database.
+  run(join(nodeDir, 'bin', 'node'), ['-e', `require(${JSON.stringify(NATIVE)})(':memory:').close()`], { cwd: copy })
   writeFileSync(stamp, wanted)
 }
 
