@@ -328,7 +328,10 @@ describe('a championship week', () => {
     const coins = async () => ((await req(strong.user, 'GET', '/closet', at)).json.data as { coins: number }).coins
     const before = await coins()
     const claims = await Promise.all([1, 2].map(() => req(strong.user, 'POST', '/contest/claim', at, { week: W.id })))
-    expect(claims.map((x) => [x.status, code(x) ?? x.json.data]).sort()).toEqual([
+    // Either claim may finish first: the first answer, then its repeat.
+    const answers = claims.map((x) => [x.status, code(x) ?? x.json.data] as const)
+    const isRepeat = (a: (typeof answers)[number]) => (typeof a[1] === 'object' && a[1] !== null && 'repeat' in a[1] ? 1 : 0)
+    expect([...answers].sort((a, b) => isRepeat(a) - isRepeat(b))).toEqual([
       [200, { treats: 10, coins: 300 }],
       [200, { treats: 10, coins: 300, repeat: true }],
     ])
