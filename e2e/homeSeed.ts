@@ -51,15 +51,16 @@ export async function seedHome(page: Page, s: HomeSeed = {}): Promise<void> {
   await page.addInitScript(
     ([store, hour]) => {
       if (localStorage.getItem('wf.dog') !== null) return
-      // The game day turns at 04:00 in Korea, that is 19:00 UTC.
-      const today = new Date(Date.now() + 5 * 3_600_000).toISOString().slice(0, 10)
-      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v).replaceAll('"$TODAY"', JSON.stringify(today)))
+      const at = new Date()
       if (typeof hour === 'number') {
-        const at = new Date()
         at.setHours(hour, 0, 0, 0)
         localStorage.setItem('wf.debug', '1')
         localStorage.setItem('wf.debug.timeOffset', String(at.getTime() - Date.now()))
       }
+      // The game day turns at 04:00 in Korea, that is 19:00 UTC; read on the
+      // moved clock, or from 19:00 UTC the seeded day is already yesterday.
+      const today = new Date(at.getTime() + 5 * 3_600_000).toISOString().slice(0, 10)
+      for (const [k, v] of Object.entries(store)) localStorage.setItem(k, JSON.stringify(v).replaceAll('"$TODAY"', JSON.stringify(today)))
     },
     [store, s.hour ?? null] as const,
   )
