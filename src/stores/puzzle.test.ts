@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testServer'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parTimeMs, puzzleCoins, puzzleTreats } from '../data/puzzleLevels'
 import { tricksOfGrade } from '../data/tricks'
-import { installBrowserShim, removeBrowserShim } from '../lib/testing/browserShim'
+import { installBrowserShim } from '../lib/testing/browserShim'
+import { serverPerFile } from '../lib/testing/loopback'
 import type { PuzzleServerState } from './puzzle'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(async () => {
-  await server.close()
-  removeBrowserShim()
-})
+const server = serverPerFile()
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
