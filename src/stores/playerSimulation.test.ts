@@ -15,8 +15,7 @@ import { parTimeMs, puzzleCoins, puzzleTreats } from '../data/puzzleLevels'
 import { dexClaimCoins, levelCoins } from '../data/rewards'
 import { attemptWindowMult, judgeTiming } from '../lib/judge'
 import { achievementList } from '../lib/labels'
-import { installBrowserShim } from '../lib/testing/browserShim'
-import { serverPerFile } from '../lib/testing/loopback'
+import { serverPerFile, loadPage } from '../lib/testing/loopback'
 
 const DAY_MIN = 24 * 60
 const START = Date.parse('2026-03-02T10:00:00+09:00') // a Monday
@@ -34,13 +33,7 @@ type DebugOps = {
 
 /** A page load over the given storage: every module and store starts again from what is stored. */
 async function openPage(storage?: Storage) {
-  const shim = installBrowserShim('http://localhost/', storage)
-  if (!storage) shim.storage.setItem('wf.debug', '1')
-  vi.resetModules()
-  const { createPinia, setActivePinia } = await import('pinia')
-  setActivePinia(createPinia())
-  const api = await import('../lib/apiClient')
-  api.setApiBase(online ? server.api : NO_NETWORK)
+  const { shim, api } = await loadPage(online ? server.api : NO_NETWORK, storage, { debug: true })
   const clock = await import('../lib/clock')
   const queue = await import('../lib/syncQueue')
   const { useTrainingStore } = await import('./training')

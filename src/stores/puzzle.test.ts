@@ -3,8 +3,7 @@ import { randomUUID } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parTimeMs, puzzleCoins, puzzleTreats } from '../data/puzzleLevels'
 import { tricksOfGrade } from '../data/tricks'
-import { installBrowserShim } from '../lib/testing/browserShim'
-import { serverPerFile } from '../lib/testing/loopback'
+import { serverPerFile, loadPage } from '../lib/testing/loopback'
 import type { PuzzleServerState } from './puzzle'
 
 const server = serverPerFile()
@@ -15,12 +14,7 @@ afterEach(() => {
 
 /** A page load in debug mode (so the game clock can be moved) for a new player. */
 async function page(storage?: Storage) {
-  const shim = installBrowserShim('http://localhost/?wf-debug=1', storage)
-  vi.resetModules()
-  const { createPinia, setActivePinia } = await import('pinia')
-  setActivePinia(createPinia())
-  const api = await import('../lib/apiClient')
-  api.setApiBase(server.api)
+  const { shim, api } = await loadPage(server.api, storage, { url: 'http://localhost/?wf-debug=1' })
   api.setApiUser(randomUUID())
   const i18n = await import('../lib/i18n')
   i18n.applyLocale('en')

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testServer'
 import { installBrowserShim } from '../lib/testing/browserShim'
-import { stubPerFile } from '../lib/testing/loopback'
+import { stubPerFile, loadPage } from '../lib/testing/loopback'
 
 interface Seen {
   method: string
@@ -36,12 +36,7 @@ afterEach(() => {
 
 /** A page load over the test's storage: every module starts again from what is stored. */
 async function page(apiBase = stub.base) {
-  installBrowserShim('http://localhost/', storage)
-  vi.resetModules()
-  const { createPinia, setActivePinia } = await import('pinia')
-  setActivePinia(createPinia())
-  const api = await import('../lib/apiClient')
-  api.setApiBase(apiBase)
+  await loadPage(apiBase, storage)
   const queue = await import('../lib/syncQueue')
   const serverModule = await import('./server')
   const { useDogStore } = await import('./dog')

@@ -9,8 +9,7 @@ import { SLOT_BONUS_TREATS, TRAINING_CONFIG } from '../data/balance'
 import { sessionCoins } from '../data/rewards'
 import { tricksOfGrade } from '../data/tricks'
 import { attemptWindowMult, judgeTiming } from '../lib/judge'
-import { installBrowserShim } from '../lib/testing/browserShim'
-import { serverPerFile } from '../lib/testing/loopback'
+import { serverPerFile, loadPage } from '../lib/testing/loopback'
 
 const spies = vi.hoisted(() => ({ playVoice: vi.fn(async (_id: string) => true), trackEvent: vi.fn() }))
 vi.mock('../app/sound/voice', () => ({ playVoice: spies.playVoice }))
@@ -29,13 +28,7 @@ beforeEach(() => {
 })
 
 async function openPage(storage?: Storage) {
-  const shim = installBrowserShim('http://localhost/', storage)
-  if (!storage) shim.storage.setItem('wf.debug', '1')
-  vi.resetModules()
-  const { createPinia, setActivePinia } = await import('pinia')
-  setActivePinia(createPinia())
-  const api = await import('../lib/apiClient')
-  api.setApiBase(server.api)
+  const { shim } = await loadPage(server.api, storage, { debug: true })
   const stores = {
     training: (await import('../stores/training')).useTrainingStore(),
     progress: (await import('../stores/progress')).useProgressStore(),

@@ -2,9 +2,9 @@
 // real HTTP from Node through the browser shim (removed when the file ends).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testServer'
-import { removeBrowserShim } from './browserShim'
+import { installBrowserShim, removeBrowserShim } from './browserShim'
 
 /** A plain stub that hands each request, with its whole body, to the test's answer. */
 export function stubPerFile(answer: (req: IncomingMessage, body: string, res: ServerResponse) => void): { readonly base: string } {
@@ -41,4 +41,20 @@ export function serverPerFile(): TestServer {
     removeBrowserShim()
   })
   return server
+}
+
+/**
+ * A page load over `storage` (a new one when left out): every module starts
+ * again, with a new Pinia and the API client pointed at `apiBase`. With `debug`
+ * a new storage is a debug device's, so the game clock can be moved.
+ */
+export async function loadPage(apiBase: string, storage?: Storage, opts: { url?: string; debug?: boolean } = {}) {
+  const shim = installBrowserShim(opts.url ?? 'http://localhost/', storage)
+  if (opts.debug && !storage) shim.storage.setItem('wf.debug', '1')
+  vi.resetModules()
+  const { createPinia, setActivePinia } = await import('pinia')
+  setActivePinia(createPinia())
+  const api = await import('../apiClient')
+  api.setApiBase(apiBase)
+  return { shim, api }
 }
