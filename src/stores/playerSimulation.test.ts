@@ -4,8 +4,7 @@
 // game clock moves by debug time travel; every stage ends with a page reload
 // that must lose nothing and with the server's coins equal to the device's.
 import { randomUUID } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testServer'
+import { describe, expect, it, vi } from 'vitest'
 import { GRADE_TABLE, STREAK_CONFIG, TREAT_CONFIG } from '../data/balance'
 import { tricksOfGrade } from '../data/tricks'
 import { DEFAULT_COLLAR, itemById } from '../data/closet'
@@ -14,7 +13,7 @@ import { parTimeMs, puzzleCoins, puzzleTreats } from '../data/puzzleLevels'
 import { dexClaimCoins, levelCoins } from '../data/rewards'
 import { judgeTiming } from '../lib/judge'
 import { achievementList } from '../lib/labels'
-import { removeBrowserShim } from '../lib/testing/browserShim'
+import { serverPerFile } from '../lib/testing/loopback'
 import { daysLater, doChores, ensureTreats, openChests, openPlayerPage, startApp, train, type PlayerPage } from './testing/playerPage'
 
 const START = Date.parse('2026-03-02T10:00:00+09:00') // a Monday
@@ -23,14 +22,7 @@ const PERFECT = [0, 0, 0, 0, 0]
 const NO_NETWORK = 'http://127.0.0.1:9/api/v1'
 let online = true
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(async () => {
-  await server.close()
-  removeBrowserShim()
-})
+const server = serverPerFile()
 
 /** A page load over the given storage, on the network or off it as the test has it now. */
 function openPage(storage?: Storage) {

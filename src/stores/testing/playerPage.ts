@@ -2,12 +2,12 @@
 // server: a page load over a storage, the App root's start and tick, and a
 // training session called in the training screen's order.
 import { randomUUID } from 'node:crypto'
-import { expect, vi } from 'vitest'
+import { expect } from 'vitest'
 import { SLOT_BONUS_TREATS, TRAINING_CONFIG, TREAT_CONFIG } from '../../data/balance'
 import { breedKey } from '../../data/breeds'
 import type { TimingGrade } from '../../data/ranks'
 import { attemptWindowMult, judgeTiming } from '../../lib/judge'
-import { installBrowserShim } from '../../lib/testing/browserShim'
+import { loadPage } from '../../lib/testing/loopback'
 
 const DAY_MIN = 24 * 60
 
@@ -22,13 +22,7 @@ type DebugOps = {
  * unless told otherwise.
  */
 export async function openPlayerPage(apiBase: string, storage?: Storage, opts: { debug?: boolean } = {}) {
-  const shim = installBrowserShim('http://localhost/', storage)
-  if (!storage && opts.debug !== false) shim.storage.setItem('wf.debug', '1')
-  vi.resetModules()
-  const { createPinia, setActivePinia } = await import('pinia')
-  setActivePinia(createPinia())
-  const api = await import('../../lib/apiClient')
-  api.setApiBase(apiBase)
+  const { shim, api } = await loadPage(apiBase, storage, { debug: opts.debug !== false })
   const clock = await import('../../lib/clock')
   const queue = await import('../../lib/syncQueue')
   const { useTrainingStore } = await import('../training')
