@@ -16,6 +16,7 @@ import { dexClaimCoins, levelCoins } from '../data/rewards'
 import { attemptWindowMult, judgeTiming } from '../lib/judge'
 import { achievementList } from '../lib/labels'
 import { serverPerFile, loadPage } from '../lib/testing/loopback'
+import { startWallet } from './testing/startWallet'
 
 const DAY_MIN = 24 * 60
 const START = Date.parse('2026-03-02T10:00:00+09:00') // a Monday
@@ -101,13 +102,7 @@ function tick(p: Page) {
 async function startApp(p: Page) {
   p.session.checkAway()
   if (p.dog.dog) p.progress.seedBreed(breedKey(p.dog.dog))
-  p.server.init()
-  if (p.storage.getItem('wf.walletInit') !== 'true') {
-    p.queue.enqueueSync('POST', '/wallet/init', { coins: p.progress.coins })
-    p.storage.setItem('wf.walletInit', 'true')
-  }
-  const answer = await p.closet.load()
-  if (answer) p.progress.setServerCoins(answer.coins)
+  await startWallet(p)
   tick(p)
   if (p.progress.xp > 0) p.progress.syncLook()
   p.progress.checkCerts()
