@@ -6,7 +6,7 @@
 // frame ready for every one it takes.
 
 /** Share of the stream's frame interval between two composed frames. */
-export const COMPOSE_SHARE = 0.75
+export const COMPOSE_SHARE = 0.5
 /** A display frame this early for its turn still composes (half a 60 Hz frame, less a little). */
 const EARLY_MS = 7
 
