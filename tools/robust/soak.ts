@@ -358,7 +358,7 @@ export async function soakOffline(o: SoakOptions & { days?: number }): Promise<O
     p.tutorial.persist()
     await p.queue.flushSyncQueue()
     if (p.queue.pendingSyncCount() > 0) throw new Error('the first day did not reach the server')
-    const coinsBefore = p.progress.coins
+    if ((await p.closet.load())?.coins !== p.progress.coins) throw new Error('the first day ended with the device and the server apart')
 
     base = DEAD
     let sessions = 0
@@ -373,7 +373,8 @@ export async function soakOffline(o: SoakOptions & { days?: number }): Promise<O
     }
     const queue = JSON.parse(p.storage.getItem(p.queue.SYNC_QUEUE_KEY) ?? '[]') as SyncRecord[]
     const ruled = tooOld(queue, addDays(gameDay(p.clock.gameNow()), 1))
-    const ruledCoins = coinsBefore + (p.progress.coins - coinsBefore) - ruled.coins
+    // The server held what the device did; it owes what the device earned since, less what the window rules out.
+    const ruledCoins = p.progress.coins - ruled.coins
 
     // The next day the network is back, through dropped connections, errors, late answers and restarts.
     p.clock.timeTravel(DAY_MIN - minutes)
