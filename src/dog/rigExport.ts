@@ -271,11 +271,98 @@ function strapScratch(k: number): CanvasRenderingContext2D | null {
   return made ? keep(straps, k, made) : null
 }
 
+/**
+ * The ground shadow's blurred picture, made once in the shadow's own units and
+ * kept: a blur is the dearest thing a frame draws, and the shadow's shape
+ * seldom changes while the dog moves over it. Blurred in its own units as the
+ * screen blurs it, so a squashed shadow keeps its soft edge squashed too.
+ */
+const shadowPictures = new Map<string, { canvas: HTMLCanvasElement; rect: [number, number, number, number] }>()
+const SHADOWS_KEPT = 4
+
+function drawShadow(w: Walk, el: Element, m: DOMMatrix, alpha: number, filterText: string): void {
+  const [cx, cy, rx, ry] = [attrNumber(el, 'cx'), attrNumber(el, 'cy'), attrNumber(el, 'rx'), attrNumber(el, 'ry')]
+  const k = Math.max(1, Math.ceil(linearScale(w.base.multiply(m))))
+  const key = `${cx} ${cy} ${rx} ${ry} ${k} ${filterText}`
+  let pic = shadowPictures.get(key)
+  if (!pic) {
+    const filter = scaleFilterLengths(filterText, k)
+    const pad = (EDGE_PX + filterReach(filter)) / k
+    const rect: [number, number, number, number] = [cx - rx - pad, cy - ry - pad, 2 * (rx + pad), 2 * (ry + pad)]
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.ceil(rect[2] * k))
+    canvas.height = Math.max(1, Math.ceil(rect[3] * k))
+    const s = canvas.getContext('2d')
+    if (!s) return
+    s.setTransform(k, 0, 0, k, -rect[0] * k, -rect[1] * k)
+    s.filter = filter
+    s.fillStyle = SHADOW_FILL
+    s.beginPath()
+    s.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2)
+    s.fill()
+    rect[2] = canvas.width / k
+    rect[3] = canvas.height / k
+    pic = { canvas, rect }
+    if (shadowPictures.size >= SHADOWS_KEPT) shadowPictures.delete(shadowPictures.keys().next().value as string)
+    shadowPictures.set(key, pic)
+  }
+  const kept = pic
+  const at = place(w, m, alpha, 'none')
+  drawRect(w, at, ...kept.rect, 'none', () => w.ctx.drawImage(kept.canvas, ...kept.rect))
+}
+
 /** The fade gradient of the strap's inner mask. */
 function fadeGradientOf(src: ExportSource, group: Element): Element | null {
   const maskId = refId(group.querySelector('[mask]')?.getAttribute('mask') ?? null)
   const fillId = maskId ? refId(src.svg.querySelector(`[id="${maskId}"] [fill]`)?.getAttribute('fill') ?? null) : null
   return fillId ? src.svg.querySelector(`[id="${fillId}"]`) : null
+}
+
+/**
+ * The strap's picture: composed once in the strap's own units and kept while
+ * what it is made of stays the same. Its mask and fade live in those same
+ * units, so only the strap's placement changes as the dog moves, and a video
+ * frame draws the kept picture instead of composing it again.
+ */
+interface StrapPicture {
+  readonly key: string
+  readonly canvas: HTMLCanvasElement
+  /** The strap's own rectangle the picture covers (x, y, width, height). */
+  readonly rect: readonly [number, number, number, number]
+}
+
+const strapPictures = new Map<Element, StrapPicture>()
+const STRAPS_KEPT = 4
+
+/** What the strap's picture is made of: its markup, its mask's, the pictures' readiness and the resolution. */
+function strapKey(w: Walk, group: Element, maskBody: Element | null, k: number): string {
+  const parts = [String(k), group.outerHTML, maskBody?.outerHTML ?? '', fadeGradientOf(w.src, group)?.outerHTML ?? '']
+  for (const img of group.querySelectorAll('image')) {
+    const href = img.getAttribute('href')
+    parts.push(href && isLoaded(w.src.image(href)) ? '1' : '0')
+    const parent = img.parentElement
+    if (parent && parent !== group) parts.push(getComputedStyle(parent).transform)
+  }
+  return parts.join('\n')
+}
+
+function strapPicture(w: Walk, group: Element, maskBody: Element | null, body: HTMLImageElement | null, rect: readonly [number, number, number, number], k: number): StrapPicture | null {
+  const key = strapKey(w, group, maskBody, k)
+  const kept = strapPictures.get(group)
+  if (kept?.key === key) return kept
+  const width = Math.max(1, Math.ceil(rect[2] * k))
+  const height = Math.max(1, Math.ceil(rect[3] * k))
+  const canvas = kept && kept.canvas.width === width && kept.canvas.height === height ? kept.canvas : document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const s = canvas.getContext('2d')
+  if (!s) return null
+  composeStrap(w, s, new DOMMatrix().scale(k, k).translate(-rect[0], -rect[1]), group, maskBody, body)
+  const made: StrapPicture = { key, canvas, rect: [rect[0], rect[1], width / k, height / k] }
+  strapPictures.delete(group)
+  if (strapPictures.size >= STRAPS_KEPT) strapPictures.delete(strapPictures.keys().next().value as Element)
+  strapPictures.set(group, made)
+  return made
 }
 
 /** The strap, masked by the fade along the neck and the body's outline, composed apart. */
@@ -286,25 +373,24 @@ function drawStrap(w: Walk, group: Element, m: DOMMatrix, alpha: number, filter:
   const body = bodyHref ? w.src.image(bodyHref) : null
   // A strap masked by the body waits for the body's picture.
   if (maskId && !isLoaded(body)) return
+  // The body's outline masks the strap: nothing outside the body's picture is left.
+  if (maskBody && isLoaded(body)) {
+    const k = Math.max(STRAP_SCRATCH_SCALE, Math.ceil(linearScale(w.base.multiply(m))))
+    const pic = strapPicture(w, group, maskBody, body, rectOf(maskBody), k)
+    if (!pic) return
+    const at = place(w, m, alpha, filter)
+    drawRect(w, at, ...pic.rect, filter, () => w.ctx.drawImage(pic.canvas, ...pic.rect))
+    return
+  }
   const k = Math.max(STRAP_SCRATCH_SCALE, Math.ceil(linearScale(w.base)))
   const s = strapScratch(k)
   if (!s) return
-  // The body's outline masks the strap: nothing outside the body's picture is left.
-  const bodyRect = maskBody && isLoaded(body) ? rectOf(maskBody) : null
   const local = new DOMMatrix().scale(k, k).multiply(m)
   s.save()
   try {
-    if (bodyRect) clipToBox(s, boxOf(local, ...bodyRect, 'none'))
-    composeStrap(w, s, local, group, maskBody, body)
+    composeStrap(w, s, local, group, null, null)
     const at = place(w, new DOMMatrix(), alpha, filter)
-    const draw = () => w.ctx.drawImage(s.canvas, 0, 0, 512, 512)
-    if (bodyRect) {
-      const on = w.base.multiply(m)
-      clippedTo(w.ctx, boxOf(on, ...bodyRect, filter), draw)
-      mark(w, on, ...bodyRect, filter)
-    } else {
-      drawRect(w, at, 0, 0, 512, 512, filter, draw)
-    }
+    drawRect(w, at, 0, 0, 512, 512, filter, () => w.ctx.drawImage(s.canvas, 0, 0, 512, 512))
   } finally {
     s.restore()
     s.setTransform(1, 0, 0, 1, 0, 0)
@@ -359,17 +445,7 @@ function walk(w: Walk, parent: Element, matrix: DOMMatrix, alpha: number): void 
       const at = place(w, m, a, filter)
       drawRect(w, at, attrNumber(el, 'x'), attrNumber(el, 'y'), attrNumber(el, 'width'), attrNumber(el, 'height'), filter, () => drawImageEl(w.ctx, w.src, el))
     } else if (el.hasAttribute('data-shadow')) {
-      const filter = filterAt(w, m, own ? `${own} ${SHADOW_BLUR}` : SHADOW_BLUR)
-      const at = place(w, m, a, filter)
-      const [cx, cy, rx, ry] = [attrNumber(el, 'cx'), attrNumber(el, 'cy'), attrNumber(el, 'rx'), attrNumber(el, 'ry')]
-      // Clipped to the blur's reach: unclipped, the blur works on a layer the
-      // size of the whole canvas, most of a video frame's time.
-      drawRect(w, at, cx - rx, cy - ry, 2 * rx, 2 * ry, filter, () => {
-        w.ctx.fillStyle = SHADOW_FILL
-        w.ctx.beginPath()
-        w.ctx.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2)
-        w.ctx.fill()
-      })
+      drawShadow(w, el, m, a, own ? `${own} ${SHADOW_BLUR}` : SHADOW_BLUR)
     } else if (el.getAttribute('data-wear') === 'neck') {
       drawStrap(w, el, m, a, filterAt(w, m, own))
     } else if (el.hasAttribute('data-vec')) {

@@ -10,6 +10,8 @@ const BLUR_ROOM = 32
 export const WATERMARK_FONT = "'Pretendard Variable', Pretendard, system-ui, sans-serif"
 export const WATERMARK_FILL = 'rgba(255,255,255,.85)'
 export const WATERMARK_SHADOW = 'rgba(0,0,0,.4)'
+/** User-timing name of one composed video frame (read by the AR benchmark). */
+export const AR_FRAME_MEASURE = 'wuffen:ar-frame'
 /** Shadow shift per degree of tilt, as a share of the dog's width. */
 export const SHADOW_SHIFT = 0.004
 
@@ -51,14 +53,19 @@ export function watermarkFont(width: number): string {
   return `700 ${Math.round(width * 0.03)}px ${WATERMARK_FONT}`
 }
 
+/** Where a camera picture of width × height lies to cover the frame, centred: x, y, width, height. */
+export function coverRect(frame: Size, width: number, height: number): [number, number, number, number] {
+  const s = Math.max(frame.width / width, frame.height / height)
+  const w = width * s
+  const h = height * s
+  return [(frame.width - w) / 2, (frame.height - h) / 2, w, h]
+}
+
 export function composeArFrame(ctx: FrameContext, f: ArFrame): void {
   const { width: W, height: H } = f.size
   const cam = f.camera
   if (cam && cam.width > 0 && cam.height > 0) {
-    const s = Math.max(W / cam.width, H / cam.height)
-    const w = cam.width * s
-    const h = cam.height * s
-    ctx.drawImage(cam.source, (W - w) / 2, (H - h) / 2, w, h)
+    ctx.drawImage(cam.source, ...coverRect(f.size, cam.width, cam.height))
   } else {
     ctx.fillStyle = EMPTY_FILL
     ctx.fillRect(0, 0, W, H)
