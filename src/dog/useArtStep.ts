@@ -12,6 +12,8 @@ export interface ArtStepOptions {
   scale(): number
   /** The art variant drawn, whose pictures are warmed before a swap. */
   variant(): string
+  /** A step drawn whatever the size (the art checks compare copies with the full size); undefined to pick by size. */
+  pinned?: () => ArtStep | undefined
 }
 
 export interface ArtStepState {
@@ -40,11 +42,14 @@ export function useArtStep(el: Ref<Element | null>, opts: ArtStepOptions): ArtSt
   let alive = true
 
   const wanted = (): ArtStep => {
+    const pin = opts.pinned?.()
+    if (pin !== undefined) return pin
     const e = el.value
     return artStepFor(e ? drawnPixels(e, opts.scale(), window.devicePixelRatio || 1) : 0)
   }
 
   function ask(own: ArtStep): Promise<void> {
+    if (opts.pinned?.() !== undefined) return (pending = pinTo(own))
     const now = asked === undefined ? undefined : finer(asked, step.value)
     if (now !== undefined && !isFinerStep(own, now)) return pending
     const first = asked === undefined
@@ -61,6 +66,12 @@ export function useArtStep(el: Ref<Element | null>, opts: ArtStepOptions): ArtSt
       if (step.value === undefined || isFinerStep(next, step.value)) step.value = next
     })()
     return pending
+  }
+
+  async function pinTo(pin: ArtStep): Promise<void> {
+    asked = pin
+    if (pin !== null) await loadArtCopies()
+    if (alive && asked === pin) step.value = pin
   }
 
   const measure = () => void ask(wanted())
