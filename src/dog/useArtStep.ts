@@ -17,7 +17,7 @@ export interface ArtStepOptions {
 }
 
 export interface ArtStepState {
-  /** The step drawn; undefined until the rig has been measured (no picture is fetched before). */
+  /** The step drawn; undefined until the rig has been laid out and measured (no picture is fetched before). */
   readonly step: Readonly<ShallowRef<ArtStep | undefined>>
   /** Resolves once a step is drawn. */
   settle(): Promise<void>
@@ -74,7 +74,11 @@ export function useArtStep(el: Ref<Element | null>, opts: ArtStepOptions): ArtSt
     if (alive && asked === pin) step.value = pin
   }
 
-  const measure = () => void ask(wanted())
+  // A rig not laid out yet (in a hidden sheet, say) waits to be shown: it would fetch the smallest copies for nothing.
+  const laidOut = () => opts.pinned?.() !== undefined || (!!el.value && (el.value.clientWidth > 0 || el.value.clientHeight > 0))
+  const measure = () => {
+    if (laidOut()) void ask(wanted())
+  }
 
   onMounted(() => {
     measure()
@@ -92,7 +96,8 @@ export function useArtStep(el: Ref<Element | null>, opts: ArtStepOptions): ArtSt
   return {
     step,
     settle: async () => {
-      if (asked === undefined) measure()
+      // A capture of a rig never laid out still needs its pictures.
+      if (asked === undefined) void ask(wanted())
       // A later, finer ask replaces the one awaited.
       while (step.value === undefined && alive) await pending
     },
