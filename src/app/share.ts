@@ -5,7 +5,8 @@ import { trackEvent } from '../lib/analytics'
 import { apiRequest } from '../lib/apiClient'
 import { currentLocale, translate, withParticle } from '../lib/i18n'
 import { trickName } from '../lib/labels'
-import { isPlainRecord, loadText, saveJson } from '../lib/storage'
+import { storedReferralCode } from '../lib/referral'
+import { isPlainRecord, saveJson } from '../lib/storage'
 import { REFERRAL_CODE_KEY } from '../stores/account/transfer'
 
 function origin(): string {
@@ -27,17 +28,7 @@ export function siteHost(): string {
   return siteUrl().replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
 }
 
-function storedCode(): string | null {
-  const text = loadText(REFERRAL_CODE_KEY)
-  if (text === null) return null
-  let value: unknown = text
-  try {
-    value = JSON.parse(text)
-  } catch {
-    // plain text
-  }
-  return parseReferralCode(value)
-}
+const storedCode = (): string | null => storedReferralCode(REFERRAL_CODE_KEY)
 
 /** The player's own invitation code, fetched once and kept; null when it cannot be had. */
 export async function getReferralCode(): Promise<string | null> {

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { createServer, type IncomingMessage, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installBrowserShim, removeBrowserShim } from './testing/browserShim'
+import type { IncomingMessage } from 'node:http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installBrowserShim } from './testing/browserShim'
+import { stubPerFile } from './testing/loopback'
 
 interface Seen {
   method: string
@@ -12,29 +12,14 @@ interface Seen {
 }
 
 // A stub server that answers whatever the test sets and records each request.
-let stub: Server
-let base = ''
 let seen: Seen[] = []
 let answer: { status: number; body: string; statusText?: string; hang?: boolean } = { status: 200, body: '{"ok":true}' }
 
-beforeAll(async () => {
-  stub = createServer((req, res) => {
-    let body = ''
-    req.on('data', (c) => (body += c))
-    req.on('end', () => {
-      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body })
-      if (answer.hang) return
-      res.writeHead(answer.status, answer.statusText, { 'content-type': 'application/json' })
-      res.end(answer.body)
-    })
-  })
-  await new Promise<void>((r) => stub.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/api/v1`
-})
-afterAll(() => {
-  stub.closeAllConnections()
-  stub.close()
-  removeBrowserShim()
+const stub = stubPerFile((req, body, res) => {
+  seen.push({ method: req.method!, url: req.url!, headers: req.headers, body })
+  if (answer.hang) return
+  res.writeHead(answer.status, answer.statusText, { 'content-type': 'application/json' })
+  res.end(answer.body)
 })
 
 async function client(url = 'http://localhost/', storage?: Record<string, string>) {
@@ -43,7 +28,7 @@ async function client(url = 'http://localhost/', storage?: Record<string, string
   vi.resetModules()
   const api = await import('./apiClient')
   const clock = await import('./clock')
-  api.setApiBase(base)
+  api.setApiBase(stub.base)
   return { api, clock }
 }
 

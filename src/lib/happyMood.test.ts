@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { extendHappy, happyUntil, HAPPY_UNTIL_KEY } from './happyMood'
+import { freshStartAt } from './testing/freshStart'
 
 const now = Date.parse('2024-05-13T12:00:00Z')
-beforeEach(() => {
-  localStorage.clear()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(now)
-})
-afterEach(() => vi.useRealTimers())
+freshStartAt(now)
 
 describe('happy mood', () => {
   it.each([

@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { REFERRAL_REWARDS } from '../data/referral'
-import { startTestServer, type TestServer } from '../../server/testServer'
-import { installBrowserShim, removeBrowserShim } from './testing/browserShim'
+import { installBrowserShim } from './testing/browserShim'
+import { serverPerFile } from './testing/loopback'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(async () => {
-  await server.close()
-  removeBrowserShim()
-})
+const server = serverPerFile()
 
 /** A player's page, opened at the given address, over its own storage. */
 async function page(url = 'http://localhost/', storage?: Storage, user = randomUUID()) {

@@ -29,9 +29,9 @@ function isDone(): boolean {
   return loadJson<unknown>(REFERRAL_DONE_KEY, false) === true
 }
 
-/** The waiting code; the install pages may have stored it as plain text. */
-function storedCode(): string | null {
-  const text = loadText(REFERRAL_IN_KEY)
+/** A code kept under `key`; the install pages may have stored it as plain text. */
+export function storedReferralCode(key: string): string | null {
+  const text = loadText(key)
   if (text === null) return null
   let value: unknown = text
   try {
@@ -56,7 +56,7 @@ export function captureReferral(): string | null {
   const done = isDone()
   const code = parseReferralCode(pageParam('ref'))
   if (code && !done) saveJson(REFERRAL_IN_KEY, code)
-  return storedCode()
+  return storedReferralCode(REFERRAL_IN_KEY)
 }
 
 export function deviceKey(): string {

@@ -1,40 +1,25 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installBrowserShim, removeBrowserShim } from './testing/browserShim'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installBrowserShim } from './testing/browserShim'
+import { stubPerFile } from './testing/loopback'
 
 // A stub server answering each path with the status the test gives it.
-let stub: Server
-let base = ''
 let received: string[] = []
 let statusFor: Record<string, number> = {}
 /** Paths answered with a page that is not the game's, by status. */
 let htmlFor: Record<string, number> = {}
 
-beforeAll(async () => {
-  stub = createServer((req, res) => {
-    req.resume()
-    req.on('end', () => {
-      const path = req.url!.replace('/api/v1', '')
-      received.push(path)
-      if (htmlFor[path]) {
-        res.writeHead(htmlFor[path], { 'content-type': 'text/html' })
-        res.end('<html><body>Sign in to the network</body></html>')
-        return
-      }
-      const status = statusFor[path] ?? 200
-      res.writeHead(status, { 'content-type': 'application/json' })
-      res.end(status < 300 ? '{"ok":true,"data":{"path":"' + path + '"}}' : '{"ok":false,"error":{"code":"E' + status + '","message":"no"}}')
-    })
-  })
-  await new Promise<void>((r) => stub.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/api/v1`
-})
-afterAll(() => {
-  stub.closeAllConnections()
-  stub.close()
-  removeBrowserShim()
+const stub = stubPerFile((req, _body, res) => {
+  const path = req.url!.replace('/api/v1', '')
+  received.push(path)
+  if (htmlFor[path]) {
+    res.writeHead(htmlFor[path], { 'content-type': 'text/html' })
+    res.end('<html><body>Sign in to the network</body></html>')
+    return
+  }
+  const status = statusFor[path] ?? 200
+  res.writeHead(status, { 'content-type': 'application/json' })
+  res.end(status < 300 ? '{"ok":true,"data":{"path":"' + path + '"}}' : '{"ok":false,"error":{"code":"E' + status + '","message":"no"}}')
 })
 beforeEach(() => {
   received = []
@@ -48,7 +33,7 @@ async function page(storage?: Storage) {
   vi.resetModules()
   const api = await import('./apiClient')
   const queue = await import('./syncQueue')
-  api.setApiBase(base)
+  api.setApiBase(stub.base)
   return { api, queue, storage: shim.storage }
 }
 

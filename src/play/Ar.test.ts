@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import type { CameraAnswer } from '../app/camera'
-import { setVoiceCmdServices } from '../stores/voiceCmd'
+import { hearingOnly, setVoiceCmdServices } from '../stores/voiceCmd'
 import { applyLocale, i18n } from '../lib/i18n'
 import Ar from './Ar.vue'
 
@@ -134,15 +134,7 @@ describe('the AR screen', () => {
     ['a trick not learned', ['down'], 'Not learned yet', ['tilt'], []],
   ])('a spoken command naming %s', async (_name, alts, line, clips, cues) => {
     localStorage.setItem('wf.voiceCmd.intro', 'true')
-    setVoiceCmdServices({
-      listenOnce: async () => ({ alts }),
-      stopListening: () => {},
-      isListening: () => false,
-      clearInterim: () => {},
-      playSound: () => {},
-      playVoice: () => false,
-      vibratePattern: () => {},
-    })
+    setVoiceCmdServices(hearingOnly(async () => ({ alts })))
     const { wrapper } = await open()
     unmount = () => wrapper.unmount()
     const { useVoiceCmdStore } = await import('../stores/voiceCmd')

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { presetFeatures } from '../data/breeds'
+import { freshStartAt } from '../lib/testing/freshStart'
 
 async function page() {
   vi.resetModules()
@@ -10,12 +11,7 @@ async function page() {
 }
 const queued = () => JSON.parse(localStorage.getItem('wf.syncQueue') ?? '[]') as { method: string; path: string; body: unknown }[]
 
-beforeEach(() => {
-  localStorage.clear()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(1_700_000_000_000)
-})
-afterEach(() => vi.useRealTimers())
+freshStartAt(1_700_000_000_000)
 
 describe('dog store', () => {
   it('draws the shiba preset with no dog', async () => {

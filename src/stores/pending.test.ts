@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { freshStartAt } from '../lib/testing/freshStart'
 
 const HOUR = 3_600_000
 const start = Date.parse('2024-05-13T12:00:00Z')
@@ -17,12 +18,7 @@ const queued = () => JSON.parse(localStorage.getItem('wf.syncQueue') ?? '[]') as
 const fields = (trickId = 'sit', mult = 1) => ({ sessionId: `s-${trickId}`, trickId, mult, startMastery: 20, capped: false })
 const result = (deltaMs: number | null) => ({ deltaMs, grade: 'perfect' as const })
 
-beforeEach(() => {
-  localStorage.clear()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(start)
-})
-afterEach(() => vi.useRealTimers())
+freshStartAt(start)
 
 describe('pending session', () => {
   it('keeps every attempt over a reload, with its start on the game clock', async () => {

@@ -4,8 +4,7 @@
 // game clock moves by debug time travel; every stage ends with a page reload
 // that must lose nothing and with the server's coins equal to the device's.
 import { randomUUID } from 'node:crypto'
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testServer'
+import { describe, expect, it, vi } from 'vitest'
 import { GRADE_TABLE, SLOT_BONUS_TREATS, STREAK_CONFIG, TRAINING_CONFIG, TREAT_CONFIG } from '../data/balance'
 import { tricksOfGrade } from '../data/tricks'
 import { breedKey } from '../data/breeds'
@@ -16,7 +15,7 @@ import { parTimeMs, puzzleCoins, puzzleTreats } from '../data/puzzleLevels'
 import { dexClaimCoins, levelCoins } from '../data/rewards'
 import { attemptWindowMult, judgeTiming } from '../lib/judge'
 import { achievementList } from '../lib/labels'
-import { installBrowserShim, removeBrowserShim } from '../lib/testing/browserShim'
+import { serverPerFile, loadPage } from '../lib/testing/loopback'
 
 const DAY_MIN = 24 * 60
 const START = Date.parse('2026-03-02T10:00:00+09:00') // a Monday
@@ -25,14 +24,7 @@ const PERFECT = [0, 0, 0, 0, 0]
 const NO_NETWORK = 'http://127.0.0.1:9/api/v1'
 let online = true
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(async () => {
-  await server.close()
-  removeBrowserShim()
-})
+const server = serverPerFile()
 
 type DebugOps = {
   setLevel(level: number): { level: number; tier: number }
@@ -41,13 +33,7 @@ type DebugOps = {
 
 /** A page load over the given storage: every module and store starts again from what is stored. */
 async function openPage(storage?: Storage) {
-  const shim = installBrowserShim('http://localhost/', storage)
-  if (!storage) shim.storage.setItem('wf.debug', '1')
-  vi.resetModules()
-  const { createPinia, setActivePinia } = await import('pinia')
-  setActivePinia(createPinia())
-  const api = await import('../lib/apiClient')
-  api.setApiBase(online ? server.api : NO_NETWORK)
+  const { shim, api } = await loadPage(online ? server.api : NO_NETWORK, storage, { debug: true })
   const clock = await import('../lib/clock')
   const queue = await import('../lib/syncQueue')
   const { useTrainingStore } = await import('./training')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { ACHIEVEMENT_RULES, REWARD_COINS } from '../data/achievements'
 import { GRADE_TABLE, TRICK_RANKS } from '../data/balance'
 import { GIFT_POOL } from '../data/closet'
@@ -6,6 +6,7 @@ import { levelCoins, sessionCoins } from '../data/rewards'
 import { tricksOfGrade } from '../data/tricks'
 import { gameDay } from '../lib/days'
 import { xpToReachLevel } from '../lib/levels'
+import { freshStartAt } from '../lib/testing/freshStart'
 
 const DAY = 86_400_000
 const start = Date.parse('2026-03-04T10:00:00+09:00') // a Wednesday
@@ -66,12 +67,7 @@ const report = (fields: object = {}) => ({
 })
 const perfect = (n: number) => Array.from({ length: n }, () => 'perfect' as const)
 
-beforeEach(() => {
-  localStorage.clear()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(start)
-})
-afterEach(() => vi.useRealTimers())
+freshStartAt(start)
 
 describe('experience and levels', () => {
   it('pays each level crossed in order, then reports the look once', async () => {

@@ -1,20 +1,12 @@
 // @vitest-environment node
 import { randomUUID } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { startTestServer, type TestServer } from '../../server/testServer'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parTimeMs, puzzleCoins, puzzleTreats } from '../data/puzzleLevels'
 import { tricksOfGrade } from '../data/tricks'
-import { installBrowserShim, removeBrowserShim } from '../lib/testing/browserShim'
+import { serverPerFile, loadPage } from '../lib/testing/loopback'
 import type { PuzzleServerState } from './puzzle'
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(async () => {
-  await server.close()
-  removeBrowserShim()
-})
+const server = serverPerFile()
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -22,12 +14,7 @@ afterEach(() => {
 
 /** A page load in debug mode (so the game clock can be moved) for a new player. */
 async function page(storage?: Storage) {
-  const shim = installBrowserShim('http://localhost/?wf-debug=1', storage)
-  vi.resetModules()
-  const { createPinia, setActivePinia } = await import('pinia')
-  setActivePinia(createPinia())
-  const api = await import('../lib/apiClient')
-  api.setApiBase(server.api)
+  const { shim, api } = await loadPage(server.api, storage, { url: 'http://localhost/?wf-debug=1' })
   api.setApiUser(randomUUID())
   const i18n = await import('../lib/i18n')
   i18n.applyLocale('en')

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../../server/testServer'
-import { installBrowserShim, removeBrowserShim } from '../lib/testing/browserShim'
+import { installBrowserShim } from '../lib/testing/browserShim'
+import { stubPerFile, loadPage } from '../lib/testing/loopback'
 
 interface Seen {
   method: string
@@ -13,30 +12,15 @@ interface Seen {
 }
 
 // A stub game server: every path answers 200 with an empty record unless the test says otherwise.
-let stub: Server
-let base = ''
 let seen: Seen[] = []
 let answers: Record<string, { status: number; data?: unknown }> = {}
 
-beforeAll(async () => {
-  stub = createServer((req, res) => {
-    let text = ''
-    req.on('data', (c) => (text += c))
-    req.on('end', () => {
-      const url = req.url!.replace('/api/v1', '')
-      seen.push({ method: req.method!, url, user: String(req.headers['x-user-id']), body: text ? JSON.parse(text) : undefined })
-      const a = answers[url.split('?')[0]!] ?? { status: 200, data: {} }
-      res.writeHead(a.status, { 'content-type': 'application/json' })
-      res.end(JSON.stringify(a.status < 300 ? { ok: true, data: a.data } : { ok: false, error: { code: 'E', message: 'no' } }))
-    })
-  })
-  await new Promise<void>((r) => stub.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/api/v1`
-})
-afterAll(() => {
-  stub.closeAllConnections()
-  stub.close()
-  removeBrowserShim()
+const stub = stubPerFile((req, text, res) => {
+  const url = req.url!.replace('/api/v1', '')
+  seen.push({ method: req.method!, url, user: String(req.headers['x-user-id']), body: text ? JSON.parse(text) : undefined })
+  const a = answers[url.split('?')[0]!] ?? { status: 200, data: {} }
+  res.writeHead(a.status, { 'content-type': 'application/json' })
+  res.end(JSON.stringify(a.status < 300 ? { ok: true, data: a.data } : { ok: false, error: { code: 'E', message: 'no' } }))
 })
 
 let storage: Storage
@@ -51,13 +35,8 @@ afterEach(() => {
 })
 
 /** A page load over the test's storage: every module starts again from what is stored. */
-async function page(apiBase = base) {
-  installBrowserShim('http://localhost/', storage)
-  vi.resetModules()
-  const { createPinia, setActivePinia } = await import('pinia')
-  setActivePinia(createPinia())
-  const api = await import('../lib/apiClient')
-  api.setApiBase(apiBase)
+async function page(apiBase = stub.base) {
+  await loadPage(apiBase, storage)
   const queue = await import('../lib/syncQueue')
   const serverModule = await import('./server')
   const { useDogStore } = await import('./dog')

@@ -1,6 +1,6 @@
 // Every store must start from a damaged or missing record as if it were new.
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { presetFeatures } from '../data/breeds'
 import { DEFAULT_COLLAR } from '../data/closet'
 import { useClosetStore } from './closet'
@@ -14,6 +14,7 @@ import { useTrainingStore } from './training'
 import { useTreatsStore } from './treats'
 import { useTutorialStore } from './tutorial'
 import { useUserStore } from './user'
+import { freshStartAt } from '../lib/testing/freshStart'
 
 const now = Date.parse('2024-05-13T12:00:00+09:00')
 
@@ -61,13 +62,7 @@ const STORES: [string, string, () => unknown, unknown][] = [
   }, [progressDefaults(), 1, 1]],
 ]
 
-beforeEach(() => {
-  localStorage.clear()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(now)
-  setActivePinia(createPinia())
-})
-afterEach(() => vi.useRealTimers())
+freshStartAt(now, () => setActivePinia(createPinia()))
 
 describe.each(STORES)('%s (%s)', (_name, key, read, fresh) => {
   it.each(DAMAGE)('reads as new when the record is %s', (_label, text) => {

@@ -1,8 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useProgressStore } from './progress'
 import { useServerStore } from './server'
 import { useTrainingStore } from './training'
+import { freshStartAt } from '../lib/testing/freshStart'
 
 const DAY = 86_400_000
 const start = Date.parse('2026-03-02T10:00:00+09:00') // game day 2026-03-02
@@ -19,13 +20,7 @@ const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 /** Learned tricks with their progress, written as the store would have saved them. */
 const storeTricks = (tricks: Record<string, object>) => localStorage.setItem('wf.tricks', JSON.stringify(tricks))
 
-beforeEach(() => {
-  localStorage.clear()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(start)
-  setActivePinia(createPinia())
-})
-afterEach(() => vi.useRealTimers())
+freshStartAt(start, () => setActivePinia(createPinia()))
 
 describe('daily learning cap', () => {
   it('caps the second session of a grade-2 trick on one day and allows two after a day without training', () => {

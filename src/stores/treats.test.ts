@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useTreatsStore } from './treats'
+import { freshStartAt } from '../lib/testing/freshStart'
 
 const MIN = 60_000
 const kst = (iso: string) => Date.parse(iso + '+09:00')
@@ -16,13 +17,7 @@ function withRecord(fields: Record<string, unknown>) {
   return reload()
 }
 
-beforeEach(() => {
-  localStorage.clear()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(start)
-  setActivePinia(createPinia())
-})
-afterEach(() => vi.useRealTimers())
+freshStartAt(start, () => setActivePinia(createPinia()))
 
 describe('refill', () => {
   it('starts a new player with 10 treats and no countdown', () => {

@@ -53,15 +53,20 @@ export interface VoiceCmdServices {
   vibratePattern(pattern: readonly number[]): void
 }
 
-const SILENT: VoiceCmdServices = {
-  listenOnce: async () => ({ alts: [], error: 'unsupported' }),
-  stopListening: () => {},
-  isListening: () => false,
-  clearInterim: () => {},
-  playSound: () => {},
-  playVoice: () => false,
-  vibratePattern: () => {},
+/** Services that only hear what `listenOnce` answers, with no sound and no buzz. */
+export function hearingOnly(listenOnce: VoiceCmdServices['listenOnce']): VoiceCmdServices {
+  return {
+    listenOnce,
+    stopListening: () => {},
+    isListening: () => false,
+    clearInterim: () => {},
+    playSound: () => {},
+    playVoice: () => false,
+    vibratePattern: () => {},
+  }
 }
+
+const SILENT = hearingOnly(async () => ({ alts: [], error: 'unsupported' }))
 
 let services: VoiceCmdServices = SILENT
 

@@ -9,7 +9,7 @@ import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { gameDay } from '../lib/days'
 import { treatGate } from '../app/ads/treatGate'
 import { applyLocale, i18n } from '../lib/i18n'
-import { setVoiceCmdServices } from '../stores/voiceCmd'
+import { hearingOnly, setVoiceCmdServices } from '../stores/voiceCmd'
 import { FakeRig } from './modes/testing/fakeRig'
 import type { AttemptResult, TrainingModeProps } from './modes/contract'
 import Training from './Training.vue'
@@ -239,15 +239,7 @@ describe('the training screen', () => {
 
   it.each(['denied', 'unsupported'] as const)('switches voice commands off when the recogniser answers %s', async (error) => {
     const t = await open('sit', { 'wf.tutorial': SEEN, 'wf.settings': { voiceCmd: true, voice: false, locale: 'en' } })
-    setVoiceCmdServices({
-      listenOnce: async () => ({ alts: [], error }),
-      stopListening: () => {},
-      isListening: () => false,
-      clearInterim: () => {},
-      playSound: () => {},
-      playVoice: () => {},
-      vibratePattern: () => {},
-    })
+    setVoiceCmdServices(hearingOnly(async () => ({ alts: [], error })))
     await startSession(t)
     const answer = last().props.cueGate!(0)
     await vi.advanceTimersByTimeAsync(3000)
@@ -257,15 +249,7 @@ describe('the training screen', () => {
 
   it('records a recognised cue as voiced and tells the mode to skip the cue clip', async () => {
     const t = await open('sit', { 'wf.tutorial': SEEN, 'wf.settings': { voiceCmd: true, voice: false, locale: 'en' } })
-    setVoiceCmdServices({
-      listenOnce: async () => ({ alts: ['sit'] }),
-      stopListening: () => {},
-      isListening: () => false,
-      clearInterim: () => {},
-      playSound: () => {},
-      playVoice: () => {},
-      vibratePattern: () => {},
-    })
+    setVoiceCmdServices(hearingOnly(async () => ({ alts: ['sit'] })))
     await startSession(t)
     const answer = last().props.cueGate!(0)
     await vi.advanceTimersByTimeAsync(3000)

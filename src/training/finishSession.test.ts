@@ -3,13 +3,13 @@
 // server on loopback: each case plays sessions the way the training screen
 // calls the stores, then checks the summary, the stores and that the device's
 // coins equal the server's.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { call, startTestServer, type TestServer } from '../../server/testServer'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { call } from '../../server/testServer'
 import { SLOT_BONUS_TREATS, TRAINING_CONFIG } from '../data/balance'
 import { sessionCoins } from '../data/rewards'
 import { tricksOfGrade } from '../data/tricks'
 import { attemptWindowMult, judgeTiming } from '../lib/judge'
-import { installBrowserShim, removeBrowserShim } from '../lib/testing/browserShim'
+import { serverPerFile, loadPage } from '../lib/testing/loopback'
 
 const spies = vi.hoisted(() => ({ playVoice: vi.fn(async (_id: string) => true), trackEvent: vi.fn() }))
 vi.mock('../app/sound/voice', () => ({ playVoice: spies.playVoice }))
@@ -21,27 +21,14 @@ const PERFECT5 = [0, 0, 0, 0, 0]
 const GRADE2 = tricksOfGrade(2)[0]!
 const GRADE1 = tricksOfGrade(1).find((id) => id !== 'sit' && id !== 'down')!
 
-let server: TestServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(async () => {
-  await server.close()
-  removeBrowserShim()
-})
+const server = serverPerFile()
 beforeEach(() => {
   spies.playVoice.mockClear()
   spies.trackEvent.mockClear()
 })
 
 async function openPage(storage?: Storage) {
-  const shim = installBrowserShim('http://localhost/', storage)
-  if (!storage) shim.storage.setItem('wf.debug', '1')
-  vi.resetModules()
-  const { createPinia, setActivePinia } = await import('pinia')
-  setActivePinia(createPinia())
-  const api = await import('../lib/apiClient')
-  api.setApiBase(server.api)
+  const { shim } = await loadPage(server.api, storage, { debug: true })
   const stores = {
     training: (await import('../stores/training')).useTrainingStore(),
     progress: (await import('../stores/progress')).useProgressStore(),

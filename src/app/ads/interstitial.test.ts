@@ -1,4 +1,5 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { freshStartAt } from '../../lib/testing/freshStart'
 
 const MIN = 60_000
 const T0 = Date.parse('2026-10-15T03:00:00Z')
@@ -14,13 +15,7 @@ const stored = () => JSON.parse(localStorage.getItem('wf.adState') ?? 'null')
 // The first load transforms the module graph, which is slow on a busy machine.
 beforeAll(() => import('./interstitial'), 60_000)
 
-beforeEach(() => {
-  localStorage.clear()
-  sessionStorage.clear()
-  vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(T0)
-})
-afterEach(() => vi.useRealTimers())
+freshStartAt(T0, () => sessionStorage.clear())
 
 describe('interstitial pacing', () => {
   it.each([

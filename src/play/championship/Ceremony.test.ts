@@ -1,12 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyLocale } from '../../lib/i18n'
 import { useProgressStore } from '../../stores/progress'
 import { useToastStore } from '../../stores/toast'
 import { useTreatsStore } from '../../stores/treats'
 import type { CeremonyRecord } from './contestApi'
 import Ceremony from './Ceremony.vue'
-import { mountAt, ok, refused, scriptServer, stillAnimations, type Answer } from './testKit'
+import { mountAt, ok, refused, scriptServer, stillAnimations, type Answer, warmRig } from './testKit'
 
 const features = { breedGroup: 'shiba' }
 const entry = (rank: number, name: string) => ({
@@ -37,9 +37,7 @@ function record(me: Partial<CeremonyRecord['me']>): CeremonyRecord {
 let answers: Record<string, Answer[]>
 let calls: string[]
 
-beforeAll(async () => {
-  await import('../../dog/DogRig.vue')
-}, 60_000)
+warmRig()
 
 beforeEach(() => {
   localStorage.clear()

@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStageStore } from '../../stores/stage'
 import type { ContestEntry, ContestState } from './contestApi'
 import Contest from './Contest.vue'
 import { resetAutoOpened } from './contestRules'
-import { mountAt, ok, scriptServer, stillAnimations, type Answer } from './testKit'
+import { mountAt, ok, scriptServer, stillAnimations, type Answer, warmRig } from './testKit'
 
 const DOG = { id: 'd1', name: 'Bori', source: 'default', features: { breedGroup: 'shiba' }, rainbow: false, createdAt: 1 }
 const row = (rank: number, over: Partial<ContestEntry> = {}): ContestEntry => ({
@@ -45,9 +45,7 @@ function state(over: Partial<ContestState> = {}): ContestState {
 
 let answers: Record<string, Answer[]>
 
-beforeAll(async () => {
-  await import('../../dog/DogRig.vue')
-}, 60_000)
+warmRig()
 beforeEach(() => {
   localStorage.clear()
   localStorage.setItem('wf.dog', JSON.stringify(DOG))

@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { scoreRoutine } from '../../lib/contestScore'
 import { contestWeek } from '../../lib/days'
 import { useStageStore, type StageEntry } from '../../stores/stage'
 import Stage from './Stage.vue'
-import { mountAt, ok, refused, scriptServer, stillAnimations, type Answer } from './testKit'
+import { mountAt, ok, refused, scriptServer, stillAnimations, type Answer, warmRig } from './testKit'
 
 vi.mock('./stageVideo', async (real) => ({
   ...(await real<typeof import('./stageVideo')>()),
@@ -15,9 +15,7 @@ const DOG = { name: '<i>Max</i>', features: { breedGroup: 'golden' } as StageEnt
 let answers: Record<string, Answer[]>
 let calls: string[]
 
-beforeAll(async () => {
-  await import('../../dog/DogRig.vue')
-}, 60_000)
+warmRig()
 beforeEach(() => {
   ;({ answers, calls } = scriptServer())
   stillAnimations()

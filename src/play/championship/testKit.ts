@@ -2,7 +2,7 @@
 // method and path, and a mount of one screen inside a small router.
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { vi } from 'vitest'
+import { beforeAll, vi } from 'vitest'
 import { h, type Component } from 'vue'
 import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
 import { i18n } from '../../lib/i18n'
@@ -30,6 +30,13 @@ export function scriptServer() {
     }),
   )
   return { answers, calls }
+}
+
+/** The rig is large to compile: loaded once before the file's first mount. */
+export function warmRig(): void {
+  beforeAll(async () => {
+    await import('../../dog/DogRig.vue')
+  }, 60_000)
 }
 
 /** The rig's element animations never end here; they are not what is checked. */
