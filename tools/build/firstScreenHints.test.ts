@@ -27,7 +27,7 @@ const yard = (time: string) => ['bg', 'fence', 'house'].map((layer) => `preload 
 function stoppedAt(hour: number, minute = 0): DateConstructor {
   const now = new Date(2024, 4, 13, hour, minute).getTime()
   return class extends Date {
-    static now() {
+    static override now() {
       return now
     }
   } as DateConstructor

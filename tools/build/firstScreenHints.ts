@@ -21,7 +21,7 @@ interface OutputChunk {
 type Bundle = Record<string, OutputChunk | { type: 'asset' }>
 
 /** The first screens, by the module that draws each. */
-const SCREENS = { onboarding: '/src/home/Onboarding.vue', home: '/src/home/Home.vue' } as const
+export const FIRST_SCREENS = { onboarding: '/src/home/Onboarding.vue', home: '/src/home/Home.vue' } as const
 const LOCALE_TABLE = /\0?virtual:wf-locale\/([a-z]{2})$/
 
 export interface Hints {
@@ -79,7 +79,7 @@ export function hintsFromBundle(bundle: Bundle, initial: Set<string>, yard: Reco
     if (c.type !== 'chunk' || !c.facadeModuleId) continue
     const table = LOCALE_TABLE.exec(c.facadeModuleId)
     if (table) hints.tables[table[1]!] = c.fileName
-    for (const [screen, module] of Object.entries(SCREENS)) {
+    for (const [screen, module] of Object.entries(FIRST_SCREENS)) {
       if (!c.facadeModuleId.endsWith(module)) continue
       // What the page loads anyway needs no hint.
       const need = closure(bundle, c)
