@@ -37,6 +37,8 @@ function setup(over: Partial<RestHost> & { pose?: IdlePose | null; breedId?: Bre
   let endPlay: () => void = () => {}
   const host: RestHost = {
     groups: (bone) => [group(bone)],
+    drawn: () => true,
+    shown: () => true,
     eyeOnScreen: () => [100, 100],
     breed: () => over.breedId ?? 'shiba',
     tierPose: () => state.pose,

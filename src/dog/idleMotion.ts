@@ -123,6 +123,10 @@ export function tailPlanOf(mood: TailMood, pose: IdlePose | null, breed: BreedId
 
 export interface RestHost {
   groups(bone: BoneName): readonly Element[]
+  /** Whether the rig is drawn; cheap, unlike eyeOnScreen, which lays the page out. */
+  drawn(): boolean
+  /** Whether a frame with the rig has been painted. */
+  shown(): boolean
   /** The eye pivot on screen, null without a drawing. */
   eyeOnScreen(): Point | null
   breed(): BreedId
@@ -355,7 +359,9 @@ export function createRestMotion(host: RestHost): RestMotion {
     const plan = tailPlanOf(mood, host.tierPose(), host.breed(), random)
     const groups = host.groups(plan.bone)
     let present: string | null = null
-    if (plan.bone === 'tail' && groups[0]) {
+    // Before the first frame there is no tail on screen to blend from, and reading
+    // its style would lay out the whole page in the middle of start-up.
+    if (plan.bone === 'tail' && groups[0] && host.shown()) {
       const t = getComputedStyle(groups[0]).transform
       if (t && t !== 'none') present = t
     }
@@ -398,7 +404,7 @@ export function createRestMotion(host: RestHost): RestMotion {
 
   const startLife = () => {
     stopLife()
-    if (!host.lifeOn() || !host.eyeOnScreen()) return
+    if (!host.lifeOn() || !host.drawn()) return
     running = true
     // Stopping life opened the eyes; a dog still asleep keeps them shut.
     if (sleeping) closeEyes()
