@@ -88,10 +88,19 @@ test('a hold records a silent video of about ten seconds', async ({ page }) => {
       })
       // The header's length, known before the file is read whole, and the length of its frames.
       const header = v.duration
+      // A frame half way in, its corner: the camera's picture reaches every edge of the frame.
+      v.currentTime = 5
+      await new Promise((resolve) => (v.onseeked = resolve))
+      const c = document.createElement('canvas')
+      c.width = v.videoWidth
+      c.height = v.videoHeight
+      const ctx = c.getContext('2d')!
+      ctx.drawImage(v, 0, 0)
+      const corner = [...ctx.getImageData(20, 20, 1, 1).data.slice(0, 3), ...ctx.getImageData(c.width - 20, c.height - 20, 1, 1).data.slice(0, 3)]
       v.currentTime = 1e6
       await new Promise((resolve) => (v.onseeked = resolve))
       const tracks = (v as HTMLVideoElement & { audioTracks?: { length: number } }).audioTracks
-      return { header, duration: v.duration, width: v.videoWidth, height: v.videoHeight, audio: tracks ? tracks.length : -1 }
+      return { header, duration: v.duration, width: v.videoWidth, height: v.videoHeight, audio: tracks ? tracks.length : -1, corner }
     },
     { data: [...bytes], type: name.endsWith('mp4') ? 'video/mp4' : 'video/webm' },
   )
@@ -103,6 +112,11 @@ test('a hold records a silent video of about ten seconds', async ({ page }) => {
   // An H.264 encoder keeps the sides even, so an MP4 may lose the last odd row.
   expect([info.width, info.audio]).toEqual([1080, 0])
   expect([2336, 2337]).toContain(info.height)
+  // Neither the grey of no camera nor the black of a corner the picture left uncovered.
+  for (const rgb of [info.corner.slice(0, 3), info.corner.slice(3)]) {
+    expect(rgb.every((c) => Math.abs(c - 0x3a) <= 12), `corner ${rgb}`).toBe(false)
+    expect(Math.max(...rgb), `corner ${rgb}`).toBeGreaterThan(40)
+  }
 })
 
 test('a refused camera says so, and captures show the dog on plain grey', async ({ page }) => {

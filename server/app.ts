@@ -65,6 +65,9 @@ class RecentSet {
 
 const BAD_ADDRESS = JSON.stringify({ ok: false, error: { code: 'BAD_REQUEST', message: 'bad address' } })
 
+/** Methods that only read: they never make a player's row. */
+const READ_METHODS = new Set(['GET', 'HEAD'])
+
 /** Routes that need no user. */
 const OPEN_PATHS = new Set([`${API_PREFIX}/app/latest`])
 
@@ -160,10 +163,14 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     const id = req.headers['x-user-id']
     if (!isUuid(id)) throw new ApiFail(401, 'NO_USER', 'a user id is required')
     req.userHash = hashSecret(id)
-    // Players exist from their first request: a queued write is never refused
-    // because its user was not registered yet. Player rows are never deleted,
-    // so one seen lately needs neither a look-up nor a write.
-    if (knownUsers.has(req.userHash)) return
+  })
+
+  // A player's row is made by the first write that gets past its checks, so a
+  // queued write is never refused for want of it, while reads from ids never
+  // seen answer what a new player sees and store nothing. Player rows are
+  // never deleted, so one seen lately needs neither a look-up nor a write.
+  app.addHook('preHandler', async (req) => {
+    if (req.userHash === '' || READ_METHODS.has(req.method) || knownUsers.has(req.userHash)) return
     await db
       .insertInto('users')
       .values({ id_hash: req.userHash, public_id: newPublicId(), created_at: req.now })

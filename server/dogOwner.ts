@@ -45,10 +45,10 @@ async function freeSlots(conn: Conn, userHash: string): Promise<number[]> {
  * device's roster does; any other dog takes a free slot. A full family is
  * refused: each dog is paid its own rewards, so made-up dogs must not multiply.
  */
-async function slotForNewDog(conn: Conn, userHash: string, options: OwnDogOptions): Promise<number | null> {
+async function slotForNewDog(conn: Conn, userHash: string, now: number, options: OwnDogOptions): Promise<number | null> {
   const { current = false } = options
   if (options.slot !== undefined) {
-    await assertSlotOpen(conn, userHash, options.slot)
+    await assertSlotOpen(conn, userHash, options.slot, now)
     return options.slot
   }
   if (current) {
@@ -64,7 +64,7 @@ async function slotForNewDog(conn: Conn, userHash: string, options: OwnDogOption
   const free = await freeSlots(conn, userHash)
   if (free[0] === undefined) throw new ApiFail(409, 'DOG_LIMIT', `a family keeps at most ${MAX_DOGS} dogs`)
   // Slots open by what the family achieved, as on the device.
-  if (free[0] > 1 && !(await isSlotOpen(conn, userHash, free[0]))) {
+  if (free[0] > 1 && !(await isSlotOpen(conn, userHash, free[0], now))) {
     if (options.unplaced) return null
     throw slotLocked()
   }
@@ -94,7 +94,7 @@ export async function ownDog(
     if (known.user_hash !== userHash) throw notYours()
     return known
   }
-  const slot = await slotForNewDog(conn, userHash, options)
+  const slot = await slotForNewDog(conn, userHash, now, options)
   await conn
     .insertInto('dogs')
     .values({

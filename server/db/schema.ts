@@ -18,7 +18,7 @@ export interface UsersTable {
   look_tier: Generated<number>
   coat_mode: Generated<string>
   created_at: number
-  /** The player's own invitation code, made on first request. */
+  /** The player's own invitation code, made when first asked for. */
   referral_code: string | null
   /** The first training result received (referrals wait for it). */
   first_trained_at: number | null

@@ -81,7 +81,7 @@ const playerRead = reusable((c, userHash: string) => c.selectFrom('users').selec
 
 /**
  * Runs `work` in one transaction that holds the player's row (which every
- * request makes before its route runs) until it ends: the player's other
+ * write makes before its route runs) until it ends: the player's other
  * writes wait for it. `player` answers the row as the transaction began: on
  * PostgreSQL from the statement that locked it, without another round trip.
  * The same repeat rules as `transact` apply.

@@ -145,7 +145,7 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
       const seed = { name: b.name, source: b.breedGroup ? 'default' : 'photo', breedGroup: b.breedGroup, coat }
       const dog = await ownDog(trx, req.userHash, b.id, req.now, seed, { slot: b.slot })
       // A dog made here was checked on the way in; one made by its photo moves in now.
-      if (dog.slot !== b.slot) await assertSlotOpen(trx, req.userHash, b.slot)
+      if (dog.slot !== b.slot) await assertSlotOpen(trx, req.userHash, b.slot, req.now)
       const next: { slot: number; name: string; breed_group?: string; coat?: string | null } = { slot: b.slot, name: b.name }
       if (b.breedGroup) {
         next.breed_group = b.breedGroup

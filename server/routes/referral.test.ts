@@ -25,8 +25,8 @@ async function coins(user: string): Promise<number> {
 
 /** What the training route records for a player's first training result. */
 async function train(user: string, how: 'flag' | 'result' = 'flag') {
-  // Any request makes the player's row.
-  await call(server, 'GET', '/ads/state', { user, clock: T0 })
+  // The player's first write makes its row.
+  expect((await call(server, 'POST', '/users', { user, clock: T0, body: { locale: 'ko' } })).status).toBe(200)
   const hash = hashSecret(user)
   if (how === 'flag') {
     await server.db.updateTable('users').set({ first_trained_at: T0 }).where('id_hash', '=', hash).execute()

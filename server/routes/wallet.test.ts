@@ -6,6 +6,7 @@ import { DAILY_MISSIONS, pickDailyMissions } from '../../src/data/missions'
 import { gameDay } from '../../src/lib/days'
 import { hashSecret } from '../identity'
 import { openFamily } from '../testFamily'
+import { levelCoins } from '../../src/data/rewards'
 import { MAX_INIT_COINS } from './wallet'
 import { call, startTestServer, type TestServer } from '../testServer'
 
@@ -178,6 +179,44 @@ describe('POST /wallet/earn', () => {
     expect([old.status, old.json.error?.code]).toEqual([410, 'EARN_TOO_OLD'])
     expect((await late('chest', 'chest', 50, '2026-3-1')).status).toBe(400)
     expect(await balance(user)).toBe(50 + 100 + 30 + 30 + 30 + 30)
+  })
+
+  it('pays a reward without a day of its own however late it comes, and levels by the play of days too old to pay', async () => {
+    const arrival = T0 + 12 * DAY
+    /** The highest level paid to a dog with one missed session on each of four days, `back` days before the arrival. */
+    const levelPaid = async (back: number) => {
+      const user = randomUUID()
+      const dogId = randomUUID()
+      const start = arrival - back * DAY
+      await call(server, 'POST', '/users', { user, clock: start, body: { locale: 'ko' } })
+      await call(server, 'POST', '/dogs/default', { user, clock: start, body: { id: dogId, name: 'A', breedGroup: 'shiba' } })
+      const days = [0, 1, 2, 3].map((d) => start + d * DAY + 60_000)
+      for (const [i, at] of days.entries()) {
+        const hits = Array.from({ length: 5 }, () => ({ deltaMs: null }))
+        const body = { sessionId: randomUUID(), dogId, trickId: ['sit', 'down', 'stay', 'come'][i], hits, treatsUsed: 5, at, playedAt: at }
+        expect((await call(server, 'POST', '/training/result', { user, clock: arrival, body })).status).toBe(200)
+      }
+      const earnedOn = gameDay(days[3]!)
+      // A day's reward from then is too old by now; the level keys are not.
+      if (back >= 10) {
+        const mission = { reason: 'mission', key: 'mission:' + pickDailyMissions(earnedOn, user, { learned: 0, canLearn: true, sleepy: false, courses: false })[0], amount: 30, day: earnedOn }
+        expect((await call(server, 'POST', '/wallet/earn', { user, clock: arrival, body: mission })).json.error?.code).toBe('EARN_TOO_OLD')
+      }
+      let paid = 1
+      for (let n = 2; n <= 12; n++) {
+        const r = await call(server, 'POST', '/wallet/earn', { user, clock: arrival, body: { reason: 'level', key: 'level:' + n, amount: levelCoins(n), day: earnedOn } })
+        if (r.status !== 200) {
+          expect(r.json.error?.code).toBe('NOT_EARNED')
+          break
+        }
+        paid = n
+      }
+      return paid
+    }
+    const recent = await levelPaid(3)
+    expect(recent).toBeGreaterThan(1)
+    // The same play twelve days back: the missions and chests it could have had count toward the level.
+    expect(await levelPaid(12)).toBeGreaterThan(recent)
   })
 
   it('takes no reward day before the player\'s first record', async () => {

@@ -5,7 +5,7 @@ import { STARTING_COINS } from '../../src/data/balance'
 import { dailyTrainingCoinCeiling } from '../../src/data/playBudget'
 import { earnRule, isEarnReason, type EarnRepeat } from '../../src/data/rewards'
 import { tricksOfGrade } from '../../src/data/tricks'
-import { weekStart, type DayKey } from '../../src/lib/days'
+import { gameDay, weekStart, type DayKey } from '../../src/lib/days'
 import type { AppContext } from '../context'
 import { ok } from '../envelope'
 import { EARN_WINDOW_DAYS, claimedDay, timeOfDay } from '../earnedDay'
@@ -57,7 +57,7 @@ const initBody = {
  * training results have taught every trick of the grade, a level (and its
  * milestone) once the experience those records allow at most reaches it.
  */
-async function assertDogEarned(conn: Conn, userHash: string, dogId: string, key: string): Promise<void> {
+async function assertDogEarned(conn: Conn, userHash: string, dogId: string, key: string, now: number): Promise<void> {
   const grad = /^(?:rc:)?grad:(\d+)$/.exec(key)
   if (grad) {
     const tricks = tricksOfGrade(Number(grad[1]))
@@ -66,11 +66,11 @@ async function assertDogEarned(conn: Conn, userHash: string, dogId: string, key:
     return
   }
   const level = /^(?:rc:)?level:(\d+)$/.exec(key)
-  if (level && (await levelCeiling(conn, userHash, dogId)) < Number(level[1])) throw notEarned()
+  if (level && (await levelCeiling(conn, userHash, dogId, now)) < Number(level[1])) throw notEarned()
 }
 
 /** The period a key pays once in: for good, per family slot, per game day or per game week. */
-async function periodOf(conn: Conn, userHash: string, key: string, repeat: EarnRepeat, day: DayKey): Promise<string> {
+async function periodOf(conn: Conn, userHash: string, key: string, repeat: EarnRepeat, day: DayKey, now: number): Promise<string> {
   switch (repeat) {
     case 'once':
       return ''
@@ -83,7 +83,7 @@ async function periodOf(conn: Conn, userHash: string, key: string, repeat: EarnR
       // slot was paid, so a new dog id never pays a family's rewards again.
       const dog = await activeDog(conn, userHash)
       if (!dog) throw new ApiFail(409, 'NO_DOG', 'no dog of the family to pay this reward to')
-      await assertDogEarned(conn, userHash, dog.id, key)
+      await assertDogEarned(conn, userHash, dog.id, key, now)
       await assertCourseEarned(conn, userHash, key, dog)
       return 'slot:' + dog.slot
     }
@@ -101,13 +101,18 @@ export default async function routes(api: FastifyInstance, ctx: AppContext): Pro
     const userId = String(req.headers['x-user-id'])
     const answer = await playerTransaction(db, req.userHash, async (trx, player) => {
       const since = (await player())?.created_at
-      const earnedOn = claimedDay(day, req.now, since ?? req.now)
-      if (earnedOn === 'old') throw new ApiFail(410, 'EARN_TOO_OLD', 'earned too long ago to be paid')
+      const claimed = claimedDay(day, req.now, since ?? req.now)
+      // Only a day's or a week's reward is keyed on its day, so only those can be
+      // too old; a one-time reward rests on the records alone, however late it comes.
+      if (claimed === 'old' && (rule.repeat === 'daily' || rule.repeat === 'weekly')) {
+        throw new ApiFail(410, 'EARN_TOO_OLD', 'earned too long ago to be paid')
+      }
+      const earnedOn = claimed === 'old' ? gameDay(req.now) : claimed
       await assertAchievementEarned(trx, req.userHash, key, req.now)
       if (reason === 'mission' || reason === 'chest') await assertDailyEarned(trx, req.userHash, userId, key, earnedOn)
       if (reason === 'attend') await assertAttendEarned(trx, req.userHash, earnedOn, rule.amount)
       if (reason === 'weekly') await assertWeeklyEarned(trx, req.userHash, key, earnedOn)
-      const period = await periodOf(trx, req.userHash, key, rule.repeat, earnedOn)
+      const period = await periodOf(trx, req.userHash, key, rule.repeat, earnedOn, req.now)
       return payKeyWithBalance(trx, req.userHash, key, period, rule.amount, req.now)
     })
     return ok(answer)

@@ -278,6 +278,53 @@ function fadeGradientOf(src: ExportSource, group: Element): Element | null {
   return fillId ? src.svg.querySelector(`[id="${fillId}"]`) : null
 }
 
+/**
+ * The strap's picture: composed once in the strap's own units and kept while
+ * what it is made of stays the same. Its mask and fade live in those same
+ * units, so only the strap's placement changes as the dog moves, and a video
+ * frame draws the kept picture instead of composing it again.
+ */
+interface StrapPicture {
+  readonly key: string
+  readonly canvas: HTMLCanvasElement
+  /** The strap's own rectangle the picture covers (x, y, width, height). */
+  readonly rect: readonly [number, number, number, number]
+}
+
+const strapPictures = new Map<Element, StrapPicture>()
+const STRAPS_KEPT = 4
+
+/** What the strap's picture is made of: its markup, its mask's, the pictures' readiness and the resolution. */
+function strapKey(w: Walk, group: Element, maskBody: Element | null, k: number): string {
+  const parts = [String(k), group.outerHTML, maskBody?.outerHTML ?? '', fadeGradientOf(w.src, group)?.outerHTML ?? '']
+  for (const img of group.querySelectorAll('image')) {
+    const href = img.getAttribute('href')
+    parts.push(href && isLoaded(w.src.image(href)) ? '1' : '0')
+    const parent = img.parentElement
+    if (parent && parent !== group) parts.push(getComputedStyle(parent).transform)
+  }
+  return parts.join('\n')
+}
+
+function strapPicture(w: Walk, group: Element, maskBody: Element | null, body: HTMLImageElement | null, rect: readonly [number, number, number, number], k: number): StrapPicture | null {
+  const key = strapKey(w, group, maskBody, k)
+  const kept = strapPictures.get(group)
+  if (kept?.key === key) return kept
+  const width = Math.max(1, Math.ceil(rect[2] * k))
+  const height = Math.max(1, Math.ceil(rect[3] * k))
+  const canvas = kept && kept.canvas.width === width && kept.canvas.height === height ? kept.canvas : document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const s = canvas.getContext('2d')
+  if (!s) return null
+  composeStrap(w, s, new DOMMatrix().scale(k, k).translate(-rect[0], -rect[1]), group, maskBody, body)
+  const made: StrapPicture = { key, canvas, rect: [rect[0], rect[1], width / k, height / k] }
+  strapPictures.delete(group)
+  if (strapPictures.size >= STRAPS_KEPT) strapPictures.delete(strapPictures.keys().next().value as Element)
+  strapPictures.set(group, made)
+  return made
+}
+
 /** The strap, masked by the fade along the neck and the body's outline, composed apart. */
 function drawStrap(w: Walk, group: Element, m: DOMMatrix, alpha: number, filter: string): void {
   const maskId = refId(group.getAttribute('mask'))
@@ -286,25 +333,24 @@ function drawStrap(w: Walk, group: Element, m: DOMMatrix, alpha: number, filter:
   const body = bodyHref ? w.src.image(bodyHref) : null
   // A strap masked by the body waits for the body's picture.
   if (maskId && !isLoaded(body)) return
+  // The body's outline masks the strap: nothing outside the body's picture is left.
+  if (maskBody && isLoaded(body)) {
+    const k = Math.max(STRAP_SCRATCH_SCALE, Math.ceil(linearScale(w.base.multiply(m))))
+    const pic = strapPicture(w, group, maskBody, body, rectOf(maskBody), k)
+    if (!pic) return
+    const at = place(w, m, alpha, filter)
+    drawRect(w, at, ...pic.rect, filter, () => w.ctx.drawImage(pic.canvas, ...pic.rect))
+    return
+  }
   const k = Math.max(STRAP_SCRATCH_SCALE, Math.ceil(linearScale(w.base)))
   const s = strapScratch(k)
   if (!s) return
-  // The body's outline masks the strap: nothing outside the body's picture is left.
-  const bodyRect = maskBody && isLoaded(body) ? rectOf(maskBody) : null
   const local = new DOMMatrix().scale(k, k).multiply(m)
   s.save()
   try {
-    if (bodyRect) clipToBox(s, boxOf(local, ...bodyRect, 'none'))
-    composeStrap(w, s, local, group, maskBody, body)
+    composeStrap(w, s, local, group, null, null)
     const at = place(w, new DOMMatrix(), alpha, filter)
-    const draw = () => w.ctx.drawImage(s.canvas, 0, 0, 512, 512)
-    if (bodyRect) {
-      const on = w.base.multiply(m)
-      clippedTo(w.ctx, boxOf(on, ...bodyRect, filter), draw)
-      mark(w, on, ...bodyRect, filter)
-    } else {
-      drawRect(w, at, 0, 0, 512, 512, filter, draw)
-    }
+    drawRect(w, at, 0, 0, 512, 512, filter, () => w.ctx.drawImage(s.canvas, 0, 0, 512, 512))
   } finally {
     s.restore()
     s.setTransform(1, 0, 0, 1, 0, 0)

@@ -5,19 +5,17 @@
 // that must lose nothing and with the server's coins equal to the device's.
 import { randomUUID } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
-import { GRADE_TABLE, SLOT_BONUS_TREATS, STREAK_CONFIG, TRAINING_CONFIG, TREAT_CONFIG } from '../data/balance'
+import { GRADE_TABLE, STREAK_CONFIG, TREAT_CONFIG } from '../data/balance'
 import { tricksOfGrade } from '../data/tricks'
-import { breedKey } from '../data/breeds'
 import { DEFAULT_COLLAR, itemById } from '../data/closet'
 import { ACH_COINS, ACHIEVEMENT_RULES, gradRewardItem } from '../data/achievements'
-import type { TimingGrade } from '../data/ranks'
 import { parTimeMs, puzzleCoins, puzzleTreats } from '../data/puzzleLevels'
 import { dexClaimCoins, levelCoins } from '../data/rewards'
-import { attemptWindowMult, judgeTiming } from '../lib/judge'
+import { judgeTiming } from '../lib/judge'
 import { achievementList } from '../lib/labels'
-import { serverPerFile, loadPage } from '../lib/testing/loopback'
+import { serverPerFile } from '../lib/testing/loopback'
+import { daysLater, doChores, ensureTreats, openChests, openPlayerPage, startApp, train, type PlayerPage } from './testing/playerPage'
 
-const DAY_MIN = 24 * 60
 const START = Date.parse('2026-03-02T10:00:00+09:00') // a Monday
 const PERFECT = [0, 0, 0, 0, 0]
 /** Nothing listens here: requests fail as they do without a network. */
@@ -26,45 +24,11 @@ let online = true
 
 const server = serverPerFile()
 
-type DebugOps = {
-  setLevel(level: number): { level: number; tier: number }
-  tiers(): string[]
+/** A page load over the given storage, on the network or off it as the test has it now. */
+function openPage(storage?: Storage) {
+  return openPlayerPage(online ? server.api : NO_NETWORK, storage)
 }
-
-/** A page load over the given storage: every module and store starts again from what is stored. */
-async function openPage(storage?: Storage) {
-  const { shim, api } = await loadPage(online ? server.api : NO_NETWORK, storage, { debug: true })
-  const clock = await import('../lib/clock')
-  const queue = await import('../lib/syncQueue')
-  const { useTrainingStore } = await import('./training')
-  const { useProgressStore } = await import('./progress')
-  const { useClosetStore } = await import('./closet')
-  const { useSessionStore } = await import('./session')
-  const { useTreatsStore } = await import('./treats')
-  const { usePendingStore } = await import('./pending')
-  const { useServerStore } = await import('./server')
-  const { useDogStore } = await import('./dog')
-  const { useUserStore } = await import('./user')
-  const { useTutorialStore } = await import('./tutorial')
-  return {
-    storage: shim.storage,
-    api,
-    debug: (shim.window as unknown as { __wf: DebugOps }).__wf,
-    clock,
-    queue,
-    training: useTrainingStore(),
-    progress: useProgressStore(),
-    closet: useClosetStore(),
-    session: useSessionStore(),
-    treats: useTreatsStore(),
-    pending: usePendingStore(),
-    server: useServerStore(),
-    dog: useDogStore(),
-    user: useUserStore(),
-    tutorial: useTutorialStore(),
-  }
-}
-type Page = Awaited<ReturnType<typeof openPage>>
+type Page = PlayerPage
 
 /** Everything the stores keep on disk, as plain data. */
 function persisted(p: Page) {
@@ -87,111 +51,6 @@ function persisted(p: Page) {
       flags: p.server.flags,
     }),
   ) as unknown
-}
-
-/** The App root's tick. */
-function tick(p: Page) {
-  p.treats.tick()
-  p.session.rollLog()
-  p.progress.rollDay()
-  p.session.markSeen()
-}
-
-/** The App root's set-up, then its first tick and certificate check. */
-async function startApp(p: Page) {
-  p.session.checkAway()
-  if (p.dog.dog) p.progress.seedBreed(breedKey(p.dog.dog))
-  p.server.init()
-  if (p.storage.getItem('wf.walletInit') !== 'true') {
-    p.queue.enqueueSync('POST', '/wallet/init', { coins: p.progress.coins })
-    p.storage.setItem('wf.walletInit', 'true')
-  }
-  const answer = await p.closet.load()
-  if (answer) p.progress.setServerCoins(answer.coins)
-  tick(p)
-  if (p.progress.xp > 0) p.progress.syncLook()
-  p.progress.checkCerts()
-  await p.queue.flushSyncQueue()
-}
-
-/** The player opens the game again some days later. */
-async function daysLater(p: Page, days: number) {
-  p.clock.timeTravel(days * DAY_MIN)
-  await startApp(p)
-}
-
-/** Tops the treats up with rewarded ads, as the treat gate does. */
-function ensureTreats(p: Page, n: number) {
-  p.treats.tick()
-  while (p.treats.count < n) expect(p.treats.addAdBonus()).toBe(true)
-}
-
-interface SessionOptions {
-  slotHit?: boolean
-  voiced?: boolean[]
-}
-
-/** One training session, calling the stores in the training screen's order. */
-function train(p: Page, trickId: string, deltas: (number | null)[], opts: SessionOptions = {}) {
-  const { training, pending, progress } = p
-  ensureTreats(p, deltas.length)
-  const firstEver = !p.tutorial.firstSessionDone
-  const sessionMult = firstEver ? TRAINING_CONFIG.FIRST_SESSION_WINDOW_MULT : 1
-  training.capInfo(trickId)
-  const masteryBefore = training.mastery(trickId)
-  const learnedAtStart = training.isLearned(trickId)
-  const sleepy = training.sleepy(trickId)
-  const capped = training.beginSession(trickId)
-  pending.start({ sessionId: randomUUID(), trickId, mult: sessionMult, startMastery: masteryBefore, capped })
-  const grades: TimingGrade[] = deltas.map((deltaMs, i) => {
-    expect(p.treats.spend(TREAT_CONFIG.PER_ATTEMPT)).toBe(true)
-    const mult = attemptWindowMult(i, sessionMult)
-    const grade = judgeTiming(deltaMs, mult)
-    pending.add({ deltaMs, grade })
-    training.applyAttempt(trickId, deltaMs, mult, pending.session!.capped)
-    return grade
-  })
-  const masteryAfter = training.mastery(trickId)
-  const s = pending.session!
-  p.session.recordTraining(trickId, deltas, masteryAfter)
-  p.server.recordTraining(p.dog.dog!.id, trickId, deltas, s.treatsUsed, { sessionId: s.sessionId, firstSession: s.mult > 1 })
-  if (p.session.claimTimeBonus()) p.treats.add(SLOT_BONUS_TREATS)
-  progress.onSession({
-    trickId,
-    grades,
-    masteryBefore,
-    masteryAfter,
-    learnedNow: masteryBefore < TRAINING_CONFIG.LEARNED_AT && masteryAfter >= TRAINING_CONFIG.LEARNED_AT,
-    voiced: opts.voiced,
-    sleepy,
-    slotHit: opts.slotHit === true,
-  })
-  let rankUp: number | null = null
-  if (learnedAtStart) {
-    const practiced = training.practicedToday(trickId)
-    rankUp = training.applyPractice(trickId, grades)
-    if (!practiced && training.practicedToday(trickId)) progress.onPracticeDay(trickId)
-    if (rankUp !== null) progress.onRankUp(trickId, rankUp)
-  }
-  if (firstEver) {
-    p.tutorial.firstSessionDone = true
-    p.tutorial.persist()
-  }
-  pending.clear()
-  return { grades, capped, sleepy, masteryBefore, masteryAfter, rankUp }
-}
-
-/** The player does the chores the day's missions ask for. */
-function doChores(p: Page) {
-  const ids = p.progress.daily.ids
-  if (ids.includes('pet1')) p.progress.onPet()
-  if (ids.includes('show1')) p.progress.onShow()
-  if (ids.includes('demo1') || ids.includes('demo3')) for (const id of p.training.learnedIds.slice(0, 3)) p.progress.onDemo(id)
-}
-
-function openChests(p: Page) {
-  if (p.progress.chestReady) expect(p.progress.openDailyChest()).toBe(true)
-  for (const i of [0, 1, 2]) p.progress.openWeeklyChest(i)
 }
 
 /** The server's balance after /closet, which must equal the device's own. */

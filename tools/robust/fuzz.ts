@@ -25,6 +25,8 @@ export interface FuzzFigures {
   badAnswers: number
   /** Refused requests after which the stored records differed. */
   changedByRefusal: number
+  /** Reads (GET, HEAD) after which the player table differed. */
+  playersMadeByReads: number
   /** The first few faults, described. */
   faults: string[]
 }
@@ -211,17 +213,19 @@ async function snapshot(server: TestServer): Promise<Map<string, string>> {
   return out
 }
 
+const READS = new Set(['GET', 'HEAD'])
+
 /**
- * What may change although the request was refused: the row of a player first
- * seen in it (players exist from their first request), and the count of wrong
- * transfer codes, which is kept to refuse guessing.
+ * What may change although the request was refused: the row of a player whose
+ * first write it was (a write the route itself refused still makes it), and
+ * the count of wrong transfer codes, which is kept to refuse guessing.
  */
-function refusalChanges(before: Map<string, string>, after: Map<string, string>, userHashSeen: boolean): string[] {
+function refusalChanges(before: Map<string, string>, after: Map<string, string>, mayMakePlayer: boolean): string[] {
   const changed: string[] = []
   for (const [table, rows] of after) {
     if (rows === before.get(table)) continue
     if (table === 'transfer_tries') continue
-    if (table === 'users' && !userHashSeen) {
+    if (table === 'users' && mayMakePlayer) {
       const now = new Set(JSON.parse(rows) as string[])
       const old = JSON.parse(before.get(table) ?? '[]') as string[]
       if (old.every((r) => now.has(r)) && now.size <= old.length + 1) continue
@@ -278,7 +282,7 @@ function describeRequest(r: FuzzRequest): string {
 
 export async function fuzzServer(options: { seed: number; runs: number; log?: (line: string) => void }): Promise<FuzzFigures> {
   const server = await startTestServer()
-  const figures: FuzzFigures = { seed: options.seed, tried: 0, taken: 0, serverErrors: 0, hangs: 0, badAnswers: 0, changedByRefusal: 0, faults: [] }
+  const figures: FuzzFigures = { seed: options.seed, tried: 0, taken: 0, serverErrors: 0, hangs: 0, badAnswers: 0, changedByRefusal: 0, playersMadeByReads: 0, faults: [] }
   const fault = (what: string, r: FuzzRequest) => {
     if (figures.faults.length < 10) figures.faults.push(`${what}: ${describeRequest(r)}`)
   }
@@ -291,6 +295,7 @@ export async function fuzzServer(options: { seed: number; runs: number; log?: (l
     const arb = requests(routes)
     const CHUNK = 500
     let before = await snapshot(server)
+    // Ids the player table holds.
     const seen = new Set<string>([hashSecret(PLAYER)])
     for (let done = 0; done < options.runs; done += CHUNK) {
       const batch = fc.sample(arb, { seed: options.seed + done, numRuns: Math.min(CHUNK, options.runs - done) })
@@ -319,15 +324,20 @@ export async function fuzzServer(options: { seed: number; runs: number; log?: (l
         const after = await snapshot(server)
         const hash = typeof r.user === 'string' ? hashSecret(r.user) : ''
         const refused = parsed?.ok !== true
+        const reads = READS.has(r.method)
         if (!refused) figures.taken += 1
+        if (reads && after.get('users') !== before.get('users')) {
+          figures.playersMadeByReads += 1
+          fault('a read changed the player table', r)
+        }
         if (refused) {
-          const changed = refusalChanges(before, after, seen.has(hash))
+          const changed = refusalChanges(before, after, !reads && !seen.has(hash))
           if (changed.length > 0) {
             figures.changedByRefusal += 1
             fault(`refused (${answer.status}) but changed ${changed.join(', ')}`, r)
           }
         }
-        if (hash) seen.add(hash)
+        if (hash && !seen.has(hash) && (await server.db.selectFrom('users').select('id_hash').where('id_hash', '=', hash).executeTakeFirst())) seen.add(hash)
         before = after
       }
       options.log?.(`  ${figures.tried} requests, ${figures.serverErrors} 5xx, ${figures.hangs} hangs`)
@@ -344,8 +354,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const seed = process.argv[3] !== undefined ? Number(process.argv[3]) : Math.floor(Math.random() * 2 ** 31)
   console.log(`fuzz: seed ${seed}, ${runs} requests`)
   const f = await fuzzServer({ seed, runs, log: console.log })
-  console.log(`seed ${f.seed}: ${f.tried} requests tried (${f.taken} taken), ${f.serverErrors} 5xx, ${f.hangs} hangs, ${f.badAnswers} answers outside the envelope, ${f.changedByRefusal} refusals that changed records`)
+  console.log(`seed ${f.seed}: ${f.tried} requests tried (${f.taken} taken), ${f.serverErrors} 5xx, ${f.hangs} hangs, ${f.badAnswers} answers outside the envelope, ${f.changedByRefusal} refusals that changed records, ${f.playersMadeByReads} reads that changed players`)
   for (const line of f.faults) console.log('  ' + line)
   agent.destroy()
-  process.exit(f.serverErrors + f.hangs + f.badAnswers + f.changedByRefusal > 0 ? 1 : 0)
+  process.exit(f.serverErrors + f.hangs + f.badAnswers + f.changedByRefusal + f.playersMadeByReads > 0 ? 1 : 0)
 }

@@ -2,33 +2,28 @@
 // client, a fresh page over the same storage between flushes) against the
 // game server behind the fault proxy, which also restarts the server on its
 // database file. At the end every record the device made must have been taken
-// exactly once, and the device's coins must equal the server's.
+// exactly once, and the device's coins must equal the server's. A second
+// player plays twelve days offline, then syncs through the same faults: the
+// server must pay what the rules give for each record's own day, once.
 // Long run: npx tsx tools/robust/soak.ts [faults] [seed]
 import { spawnSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { MISSION_REWARDS } from '../../src/data/balance'
+import { GRADE_TABLE, MISSION_REWARDS, TRAINING_CONFIG } from '../../src/data/balance'
 import { pickDailyMissions, type MissionContext } from '../../src/data/missions'
 import { dailyAttemptCeiling } from '../../src/data/playBudget'
-import { sessionCoins } from '../../src/data/rewards'
-import { TRICK_CATALOGUE } from '../../src/data/tricks'
-import { gameDay } from '../../src/lib/days'
+import { earnRule, sessionCoins } from '../../src/data/rewards'
+import { TRICK_CATALOGUE, tricksOfGrade } from '../../src/data/tricks'
+import { addDays, daysBetween, gameDay, type DayKey } from '../../src/lib/days'
+import type { SyncRecord } from '../../src/lib/syncQueue'
+import { doChores, openChests, openPlayerPage, startApp, train, type PlayerPage } from '../../src/stores/testing/playerPage'
+import { EARN_WINDOW_DAYS } from '../../server/earnedDay'
 import { hashSecret } from '../../server/identity'
 import { startTestServer, type TestServer } from '../../server/testServer'
 import { mulberry32 } from '../../src/data/seededRandom'
 import { startFaultProxy, type Fault } from './faultProxy'
-
-/** One page load: the modules and stores as they start from storage. */
-export interface SoakPage {
-  storage: Storage
-  api: typeof import('../../src/lib/apiClient')
-  queue: typeof import('../../src/lib/syncQueue')
-  server: ReturnType<typeof import('../../src/stores/server').useServerStore>
-  progress: ReturnType<typeof import('../../src/stores/progress').useProgressStore>
-  user: ReturnType<typeof import('../../src/stores/user').useUserStore>
-}
 
 export interface SoakFigures {
   seed: number
@@ -54,7 +49,6 @@ export interface SoakOptions {
   faults: number
   /** Client request time-out; late answers are held past it. */
   timeoutMs?: number
-  openPage: (storage?: Storage) => Promise<SoakPage>
   log?: (line: string) => void
 }
 
@@ -84,9 +78,8 @@ const UNJUDGED_SESSION_COINS = sessionCoins({ perfects: 0, sleepy: false, learne
 // A player who trains one trick and learns none, as the missions are picked for.
 const NEW_PLAYER: MissionContext = { learned: 0, canLearn: true, sleepy: false, courses: false }
 
-export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
-  const random = mulberry32(o.seed)
-  const timeoutMs = o.timeoutMs ?? 300
+/** A game server on a database file, behind the fault proxy, which may restart it. */
+async function faultyServer(random: () => number, timeoutMs: number) {
   const dir = mkdtempSync(join(tmpdir(), 'wuffen-soak-'))
   const dbFile = join(dir, 'game.sqlite')
   let server: TestServer = await startTestServer({ dbFile })
@@ -103,6 +96,24 @@ export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
       restarts += 1
     },
   })
+  return {
+    proxy,
+    /** The server now running. */
+    server: () => server,
+    restarts: () => restarts,
+    async close() {
+      await proxy.close()
+      await server.close()
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
+}
+
+export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
+  const random = mulberry32(o.seed)
+  const timeoutMs = o.timeoutMs ?? 300
+  const rig = await faultyServer(random, timeoutMs)
+  const { proxy } = rig
 
   const dog = randomUUID()
   const sessions = new Set<string>()
@@ -110,10 +121,10 @@ export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
   const earned = new Map<string, number>()
   let pages = 0
   let killed = 0
-  let page = await o.openPage()
+  let page = await openPlayerPage(DEAD, undefined, { debug: false })
   const user = page.user.id
   const open = async (storage?: Storage) => {
-    const p = await o.openPage(storage)
+    const p = await openPlayerPage(DEAD, storage)
     p.api.setApiBase(proxy.api)
     p.api.setRequestTimeout(timeoutMs)
     p.api.setApiUser(p.user.id)
@@ -187,6 +198,7 @@ export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
     }
     const pending = page.queue.pendingSyncCount()
     const hash = hashSecret(user)
+    const server = rig.server()
     const rows = await server.db.selectFrom('training_results').select('session_id').where('user_hash', '=', hash).execute()
     const keys = await server.db.selectFrom('coin_keys').select(['key', 'amount']).where('user_hash', '=', hash).execute()
     const taken = new Set(rows.map((r) => r.session_id))
@@ -200,7 +212,7 @@ export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
       pages,
       faults: proxy.total(),
       byFault: { ...proxy.counts },
-      restarts,
+      restarts: rig.restarts(),
       killed,
       made: sessions.size + earned.size,
       taken: taken.size + keysTaken.length,
@@ -213,10 +225,212 @@ export async function soakQueue(o: SoakOptions): Promise<SoakFigures> {
     return figures
   } finally {
     console.warn = warn
-    await proxy.close()
-    await server.close()
-    rmSync(dir, { recursive: true, force: true })
+    await rig.close()
   }
+}
+
+export interface OfflineFigures {
+  seed: number
+  days: number
+  pages: number
+  faults: number
+  restarts: number
+  /** Training sessions the device played, taken by the server, taken twice. */
+  sessions: number
+  taken: number
+  doubled: number
+  /** Tricks whose mastery differs between the device and the server, as "trick device/server". */
+  masteryApart: string[]
+  graduated: number[]
+  /** Grades whose graduation the server paid. */
+  gradsPaid: number[]
+  /** Records the server refused, as "path key day code". */
+  refused: string[]
+  /** What the rules refuse of those records: day-keyed rewards from before the earning window. */
+  refusedByRules: string[]
+  /** What the server holds, what the records the rules pay come to, and the device after it followed the server. */
+  serverCoins: number
+  ruledCoins: number
+  deviceCoins: number
+  pending: number
+}
+
+/** The first offline day is a Monday, so each game week lies wholly in or out of the earning window. */
+const OFFLINE_START = Date.parse('2026-03-02T10:00:00+09:00')
+const DAY_MIN = 24 * 60
+
+/** What a refusal or a rule names a record by. */
+function recordName(r: SyncRecord, code: unknown): string {
+  const b = (r.body ?? {}) as { key?: unknown; day?: unknown }
+  return `${r.method} ${r.path} ${String(b.key ?? '')} ${String(b.day ?? '')} ${String(code)}`
+}
+
+/** Queued rewards the server rightly refuses when they arrive on `today`: a day's or a week's reward earned a window or more before. */
+function tooOld(queue: SyncRecord[], today: DayKey): { names: string[]; coins: number } {
+  const names: string[] = []
+  let coins = 0
+  for (const r of queue) {
+    if (r.path !== '/wallet/earn') continue
+    const b = r.body as { reason: string; key: string; amount: number; day: DayKey }
+    const rule = earnRule(b.reason, b.key, b.amount)
+    if (!rule || (rule.repeat !== 'daily' && rule.repeat !== 'weekly')) continue
+    if (daysBetween(b.day, today) < EARN_WINDOW_DAYS) continue
+    names.push(recordName(r, 'EARN_TOO_OLD'))
+    coins += rule.amount
+  }
+  return { names, coins }
+}
+
+/** Minutes between two sessions of a day. */
+const SESSION_GAP_MIN = 15
+
+/**
+ * One offline day of honest play, as far as the day's treats (refills and ad
+ * treats included) reach: the check-in, the chores, a session of each open
+ * trick, two practice sessions, the exams now open, the chests. Answers the
+ * sessions played and the minutes the day took.
+ */
+function playDay(p: PlayerPage, random: () => number): { sessions: number; minutes: number } {
+  let sessions = 0
+  let minutes = 0
+  const afford = (n: number) => {
+    p.treats.tick()
+    while (p.treats.count < n && p.treats.addAdBonus()) {
+      // an ad watched for treats
+    }
+    return p.treats.count >= n
+  }
+  const session = (id: string) => {
+    if (!afford(TRAINING_CONFIG.ATTEMPTS_PER_SESSION)) return false
+    train(p, id, Array.from({ length: TRAINING_CONFIG.ATTEMPTS_PER_SESSION }, () => (random() < 0.8 ? 0 : 200)))
+    sessions += 1
+    p.clock.timeTravel(SESSION_GAP_MIN)
+    minutes += SESSION_GAP_MIN
+    return true
+  }
+  p.progress.claimAttendance()
+  doChores(p)
+  const open = (id: string) => ['available', 'learning'].includes(p.progress.trickStatus(id))
+  for (const t of TRICK_CATALOGUE) {
+    // Grade 1 has no daily cap: its tricks are trained until learned.
+    for (let i = 0; i < 3 && open(t.id) && !p.training.capInfo(t.id).capped; i++) if (!session(t.id)) break
+  }
+  for (const id of p.training.learnedIds.slice(0, 2)) session(id)
+  // The exam's puzzle gate is the screen's, cleared online before; the server never sees it.
+  for (const g of GRADE_TABLE) {
+    if (p.progress.graduated.includes(g.n) || !tricksOfGrade(g.n).every((id) => p.training.isLearned(id))) continue
+    if (!afford(p.progress.examCost()) || !p.treats.spend(p.progress.examCost())) break
+    p.progress.onExam(g.n, { passed: true, grades: ['perfect', 'perfect', 'perfect'] })
+  }
+  openChests(p)
+  return { sessions, minutes }
+}
+
+/**
+ * A player starts online, plays twelve days without a network, then opens
+ * the game on the thirteenth and syncs through the fault proxy.
+ */
+export async function soakOffline(o: SoakOptions & { days?: number }): Promise<OfflineFigures> {
+  const random = mulberry32(o.seed)
+  const days = o.days ?? 12
+  const timeoutMs = o.timeoutMs ?? 300
+  const rig = await faultyServer(random, timeoutMs)
+  const { proxy } = rig
+  let base = rig.server().api
+  const refused: string[] = []
+  let pages = 0
+  const open = async (storage?: Storage) => {
+    const p = await openPlayerPage(base, storage)
+    p.api.setRequestTimeout(timeoutMs)
+    p.queue.onSyncDropped((r, code) => void refused.push(recordName(r, code)))
+    pages += 1
+    return p
+  }
+  const warn = console.warn
+  console.warn = () => {}
+  try {
+    // Day 0, online: the player, the dog and the balance reach the server.
+    let p = await open()
+    p.clock.timeTravel((OFFLINE_START - Date.now()) / 60_000)
+    await startApp(p)
+    p.dog.createDefault('Coco', 'shiba')
+    p.tutorial.firstSessionDone = true
+    p.tutorial.persist()
+    await p.queue.flushSyncQueue()
+    if (p.queue.pendingSyncCount() > 0) throw new Error('the first day did not reach the server')
+    if ((await p.closet.load())?.coins !== p.progress.coins) throw new Error('the first day ended with the device and the server apart')
+
+    base = DEAD
+    let sessions = 0
+    let minutes = 0
+    for (let d = 1; d <= days; d++) {
+      p.clock.timeTravel(DAY_MIN - minutes)
+      p = await open(p.storage)
+      await startApp(p)
+      const day = playDay(p, random)
+      sessions += day.sessions
+      minutes = day.minutes
+    }
+    const queue = JSON.parse(p.storage.getItem(p.queue.SYNC_QUEUE_KEY) ?? '[]') as SyncRecord[]
+    const ruled = tooOld(queue, addDays(gameDay(p.clock.gameNow()), 1))
+    // The server held what the device did; it owes what the device earned since, less what the window rules out.
+    const ruledCoins = p.progress.coins - ruled.coins
+
+    // The next day the network is back, through dropped connections, errors, late answers and restarts.
+    p.clock.timeTravel(DAY_MIN - minutes)
+    base = proxy.api
+    while (proxy.total() < o.faults) {
+      p = await open(p.storage)
+      await startApp(p)
+      if (p.queue.pendingSyncCount() === 0 && p.server.flags.graduations.length === 0) break
+    }
+    proxy.calm()
+    for (let i = 0; i < 5 && (i < 2 || p.queue.pendingSyncCount() > 0); i++) {
+      p = await open(p.storage)
+      await startApp(p)
+    }
+
+    const server = rig.server()
+    const hash = hashSecret(p.user.id)
+    const dogId = p.dog.dog!.id
+    const rows = await server.db.selectFrom('training_results').select('session_id').where('user_hash', '=', hash).execute()
+    const tricks = await server.db.selectFrom('trick_progress').select(['trick_id', 'mastery']).where('dog_id', '=', dogId).execute()
+    const onServer = new Map(tricks.map((t) => [t.trick_id, t.mastery]))
+    const grads = await server.db.selectFrom('coin_keys').select('key').where('user_hash', '=', hash).where('key', 'like', 'grad:%').execute()
+    const serverCoins = (await server.db.selectFrom('users').select('coins').where('id_hash', '=', hash).executeTakeFirst())?.coins ?? 0
+    return {
+      seed: o.seed,
+      days,
+      pages,
+      faults: proxy.total(),
+      restarts: rig.restarts(),
+      sessions,
+      taken: new Set(rows.map((r) => r.session_id)).size,
+      doubled: rows.length - new Set(rows.map((r) => r.session_id)).size,
+      masteryApart: Object.keys(p.training.tricks)
+        .filter((id) => p.training.mastery(id) !== (onServer.get(id) ?? 0))
+        .map((id) => `${id} ${p.training.mastery(id)}/${onServer.get(id) ?? 0}`),
+      graduated: [...p.progress.graduated].sort(),
+      gradsPaid: grads.map((g) => Number(g.key.slice('grad:'.length))).sort(),
+      refused: refused.sort(),
+      refusedByRules: ruled.names.sort(),
+      serverCoins: Number(serverCoins),
+      ruledCoins,
+      deviceCoins: p.progress.coins,
+      pending: p.queue.pendingSyncCount(),
+    }
+  } finally {
+    console.warn = warn
+    await rig.close()
+  }
+}
+
+export function describeOffline(f: OfflineFigures): string {
+  return [
+    `seed ${f.seed}: ${f.days} days offline, ${f.pages} pages, ${f.faults} faults on the way back (${f.restarts} server restarts)`,
+    `sessions ${f.sessions}, taken ${f.taken}, doubled ${f.doubled}; tricks apart ${f.masteryApart.length}; graduated ${f.graduated.join(',')}, paid ${f.gradsPaid.join(',')}`,
+    `refused ${f.refused.length} (the window's rule: ${f.refusedByRules.length}); server coins ${f.serverCoins}, by the rules ${f.ruledCoins}, device ${f.deviceCoins}`,
+  ].join('\n')
 }
 
 export function describeSoak(f: SoakFigures): string {

@@ -5,6 +5,7 @@ import { nextTick } from 'vue'
 import { VIDEO_CONFIG } from '../../data/balance'
 import { recordedType } from '../../lib/mediaFile'
 import { audioContext } from '../sound/webAudio'
+import { framePacer } from './framePace'
 import { withDuration } from './videoDuration'
 import { buildTimeline, musicSrc, segmentAt, timelineEnd } from './timeline'
 import { DOG_MEASURE, FRAME_MEASURE, composeFrame, drawBackdrop, keptBackground, loadFrameFonts, type FrameBackground } from './videoFrame'
@@ -149,11 +150,12 @@ export async function recordVideo(options: VideoOptions): Promise<Blob> {
     // Not awaited: a late file starts when it arrives, the frames go on.
     music?.audio.play().catch(() => {})
     const startedAt = performance.now()
+    const due = framePacer(FPS)
     for (;;) {
       if (failure) throw failure
       const elapsed = performance.now() - startedAt
       if (elapsed >= end) break
-      await drawAt(elapsed)
+      if (due(elapsed)) await drawAt(elapsed)
       options.onProgress?.(elapsed / end)
       await nextFrame()
     }

@@ -2,6 +2,7 @@
 // recorded from the canvas's stream for at most ten seconds.
 import { VIDEO_CONFIG } from '../../data/balance'
 import { recordedType } from '../../lib/mediaFile'
+import { framePacer } from '../../app/media/framePace'
 import { withDuration } from '../../app/media/videoDuration'
 import type { Size } from './placement'
 
@@ -97,6 +98,7 @@ export function recordArVideo(
   let seconds = 0
   let running = true
   let frameId: number | null = null
+  const due = framePacer(VIDEO_CONFIG.FPS)
 
   const done = new Promise<ArVideo | null>((resolve) => {
     recorder.ondataavailable = (e: BlobEvent) => {
@@ -125,7 +127,7 @@ export function recordArVideo(
     frameId = null
     if (!running) return
     const elapsed = env.now() - started
-    hooks.compose(surface!.ctx)
+    if (due(elapsed)) hooks.compose(surface!.ctx)
     seconds = Math.floor(Math.min(elapsed, AR_VIDEO_MAX_MS) / 1000)
     hooks.onSeconds(seconds)
     if (elapsed >= AR_VIDEO_MAX_MS) stop()

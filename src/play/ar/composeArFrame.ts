@@ -51,14 +51,19 @@ export function watermarkFont(width: number): string {
   return `700 ${Math.round(width * 0.03)}px ${WATERMARK_FONT}`
 }
 
+/** Where a camera picture of width × height lies to cover the frame, centred: x, y, width, height. */
+export function coverRect(frame: Size, width: number, height: number): [number, number, number, number] {
+  const s = Math.max(frame.width / width, frame.height / height)
+  const w = width * s
+  const h = height * s
+  return [(frame.width - w) / 2, (frame.height - h) / 2, w, h]
+}
+
 export function composeArFrame(ctx: FrameContext, f: ArFrame): void {
   const { width: W, height: H } = f.size
   const cam = f.camera
   if (cam && cam.width > 0 && cam.height > 0) {
-    const s = Math.max(W / cam.width, H / cam.height)
-    const w = cam.width * s
-    const h = cam.height * s
-    ctx.drawImage(cam.source, (W - w) / 2, (H - h) / 2, w, h)
+    ctx.drawImage(cam.source, ...coverRect(f.size, cam.width, cam.height))
   } else {
     ctx.fillStyle = EMPTY_FILL
     ctx.fillRect(0, 0, W, H)
