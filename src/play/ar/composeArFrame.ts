@@ -10,6 +10,8 @@ const BLUR_ROOM = 32
 export const WATERMARK_FONT = "'Pretendard Variable', Pretendard, system-ui, sans-serif"
 export const WATERMARK_FILL = 'rgba(255,255,255,.85)'
 export const WATERMARK_SHADOW = 'rgba(0,0,0,.4)'
+/** User-timing name of one composed video frame (read by the AR benchmark). */
+export const AR_FRAME_MEASURE = 'wuffen:ar-frame'
 /** Shadow shift per degree of tilt, as a share of the dog's width. */
 export const SHADOW_SHIFT = 0.004
 
