@@ -28,7 +28,7 @@ export interface CameraDeps {
   surface(size: Size): Surface | null
   /** The camera's frames as a stream, or null where the browser cannot give them. */
   frames(track: MediaStreamTrack): ReadableStream<VideoFrame> | null
-  worker(): Pick<Worker, 'postMessage' | 'terminate' | 'onmessage'> | null
+  worker(): Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror'> | null
 }
 
 type ProcessorClass = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => { readable: ReadableStream<VideoFrame> }
@@ -80,6 +80,14 @@ function workerCamera(track: MediaStreamTrack, size: Size, deps: CameraDeps): Ke
     }
     latest?.close()
     latest = e.data
+  }
+  // A worker that fails leaves the camera drawn here, never a picture that stopped moving.
+  worker.onerror = () => {
+    stopped = true
+    worker.terminate()
+    own.stop()
+    latest?.close()
+    latest = null
   }
   try {
     const job: CameraJob = { readable, size }
