@@ -258,14 +258,16 @@ async function exportAgainstScreen(page: Page, clipId: string, standing: boolean
 const MAX_OFF = 0.001
 const MAX_MEAN = 1
 
+// An export draws the full-size pictures whatever the screen shows: the screen
+// is pinned to them too, so both are drawn from the same pictures.
 test.describe('canvas export', () => {
   test.use({ viewport: { width: 530, height: 700 } })
 
   const cases = [
-    ['a standing dog', 'only=idle&cols=1', 'idle', true],
-    ['paw at its success moment', 'only=paw&cols=1', 'paw', false],
-    ['a worn collar', 'only=idle&cols=1&acc=collar_pearl', 'idle', true],
-    ['a bow tie at growth tier 6', 'only=idle&cols=1&acc=bowtie_red&tier=6', 'idle', true],
+    ['a standing dog', 'only=idle&cols=1&art=full', 'idle', true],
+    ['paw at its success moment', 'only=paw&cols=1&art=full', 'paw', false],
+    ['a worn collar', 'only=idle&cols=1&acc=collar_pearl&art=full', 'idle', true],
+    ['a bow tie at growth tier 6', 'only=idle&cols=1&acc=bowtie_red&tier=6&art=full', 'idle', true],
   ] as const
   for (const [name, query, clipId, standing] of cases) {
     test(`matches the screen for ${name}`, async ({ page }) => {
@@ -275,6 +277,32 @@ test.describe('canvas export', () => {
       expect(d.mean).toBeLessThan(MAX_MEAN)
     })
   }
+})
+
+test.describe('canvas export of kept pictures', () => {
+  test.use({ viewport: { width: 530, height: 700 } })
+
+  // The collar's strap and the shadow are drawn from pictures kept from an
+  // earlier export: moved with the dog, they must land where the screen has them.
+  test('matches the screen for a collar kept from another pose', async ({ page }) => {
+    await openRig(page, 'only=paw&cols=1&acc=collar_pearl')
+    await page.evaluate(async () => {
+      type Rig = { pose(id: string, f: number): void; drawTo(ctx: CanvasRenderingContext2D, x: number, y: number, size: number): void; ready(): Promise<void> }
+      const rig = (window as unknown as { __devRigs: Record<string, Rig> }).__devRigs.paw!
+      const settle = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      await rig.ready()
+      rig.pose('sit', 0.5)
+      await settle()
+      const c = document.createElement('canvas')
+      c.width = c.height = 400
+      rig.drawTo(c.getContext('2d')!, 0, 0, 400)
+      rig.pose('paw', 0.6)
+      await settle()
+    })
+    const d = await exportAgainstScreen(page, 'paw', false)
+    expect(d.off).toBeLessThan(MAX_OFF)
+    expect(d.mean).toBeLessThan(MAX_MEAN)
+  })
 })
 
 test.describe('ready', () => {

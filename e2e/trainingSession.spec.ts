@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { itemById } from '../src/data/closet'
+import { installScriptedSpeech } from './fixtures/scriptedSpeech'
 import { pressedDeltas, tapAtHits } from './trainingFinger'
 
 // A training session against the built app and the real game server: the
@@ -8,8 +10,10 @@ import { pressedDeltas, tapAtHits } from './trainingFinger'
 const DOG = { name: 'Coco', source: 'default', features: { breedGroup: 'shiba' }, rainbow: false, createdAt: 1 }
 
 interface Seed {
+  locale?: 'en' | 'ko'
   tutorial?: Record<string, unknown>
   tricks?: Record<string, { mastery: number; learnedAt: number | null }>
+  closet?: Record<string, unknown>
 }
 
 /** A player with only a dog (and what the case adds), seeded once: reloads keep what the page stored. */
@@ -18,9 +22,10 @@ async function seed(page: Page, extra: Seed = {}) {
     ({ dog, extra }) => {
       if (localStorage.getItem('wf.dog')) return
       localStorage.setItem('wf.dog', JSON.stringify({ ...dog, id: crypto.randomUUID() }))
-      localStorage.setItem('wf.settings', JSON.stringify({ locale: 'en', voice: false }))
+      localStorage.setItem('wf.settings', JSON.stringify({ locale: extra.locale ?? 'en', voice: false }))
       if (extra.tutorial) localStorage.setItem('wf.tutorial', JSON.stringify(extra.tutorial))
       if (extra.tricks) localStorage.setItem('wf.tricks', JSON.stringify(extra.tricks))
+      if (extra.closet) localStorage.setItem('wf.closet', JSON.stringify(extra.closet))
     },
     { dog: DOG, extra },
   )
@@ -201,5 +206,68 @@ test.describe('the summary', () => {
     await expect(page.getByTestId('result-ring')).toHaveAttribute('data-value', String(mastery))
     await expect(page.getByTestId('streak-line')).toHaveAttribute('data-on', 'true')
     await expect(page.getByTestId('streak-line')).toHaveText('Day 1 in a row')
+  })
+})
+
+test.describe("capture's target label", () => {
+  // The widest labels: the longest trick names, and Fetch by Name with the three longest toys owned.
+  const LONGEST_TOYS = { en: ['toy_puzzle_wood', 'toy_bone_jewel', 'toy_snuffle'], ko: ['toy_frisbee_holo', 'toy_snuffle', 'toy_bone_jewel'] }
+  const CASES = [
+    { trick: 'chasetail', locale: 'en' },
+    { trick: 'fetchname', locale: 'en' },
+    { trick: 'chasetail', locale: 'ko' },
+    { trick: 'fetchname', locale: 'ko' },
+  ] as const
+  type Box = { x: number; y: number; width: number; height: number }
+  const apart = (a: Box, b: Box) => a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y
+
+  async function openCapture(page: Page, trick: string, locale: 'en' | 'ko') {
+    const toys = LONGEST_TOYS[locale]
+    await seed(page, {
+      locale,
+      tutorial: { firstSessionDone: true, bubblesDone: true, demoSeen: [trick], introSeen: [trick], modesSeen: ['capture'] },
+      tricks: { [trick]: { mastery: 10, learnedAt: null } },
+      closet: { v: 2, owned: toys.map((id) => ({ id, source: 'level', at: 1 })), wear: {}, yard: {}, toy: null },
+    })
+    // A recogniser, so that the microphone button shows beside the sound button.
+    await page.addInitScript(installScriptedSpeech)
+    await page.goto(`/train/${trick}`)
+    await startFromCard(page)
+    await expect(page.getByTestId('mic-toggle')).toBeVisible()
+    await expect(page.getByTestId('capture-target')).toBeVisible({ timeout: 15_000 })
+  }
+
+  for (const size of [{ width: 390, height: 844 }, { width: 1280, height: 800 }]) {
+    for (const { trick, locale } of CASES) {
+      test(`${trick} in ${locale} at ${size.width}×${size.height} stays clear of the sound and microphone buttons`, async ({ page }) => {
+        await page.setViewportSize(size)
+        await openCapture(page, trick, locale)
+        const label = page.getByTestId('capture-target')
+        if (trick === 'fetchname') {
+          const names = LONGEST_TOYS[locale].map((id) => itemById(id)![locale])
+          const text = (await label.textContent()) ?? ''
+          expect(names.some((n) => text.includes(n)), text).toBe(true)
+        }
+        const tools = [(await page.getByTestId('cue-again').boundingBox())!, (await page.getByTestId('mic-toggle').boundingBox())!]
+        const stage = (await page.locator('.stage').boundingBox())!
+        const box = (await label.boundingBox())!
+        for (const tool of tools) expect(apart(box, tool), `${JSON.stringify(box)} against ${JSON.stringify(tool)}`).toBe(true)
+        expect(box.x).toBeGreaterThanOrEqual(stage.x)
+        expect(box.x + box.width).toBeLessThanOrEqual(stage.x + stage.width)
+        // The grade floats under the label wherever it sits.
+        expect(await tapAtHits(page, 1)).not.toEqual(['miss'])
+        const float = (await page.getByTestId('feedback').boundingBox())!
+        expect(float.y).toBeGreaterThanOrEqual(box.y + box.height)
+      })
+    }
+  }
+
+  test('a short label that clears the buttons keeps its place at the top', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 })
+    await openCapture(page, 'yawn', 'ko')
+    const label = page.getByTestId('capture-target')
+    await expect(label).not.toHaveAttribute('data-dropped')
+    const stage = (await page.locator('.stage').boundingBox())!
+    expect((await label.boundingBox())!.y - stage.y).toBe(12)
   })
 })

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import { CompiledQuery, sql } from 'kysely'
 import { afterAll, describe, expect, it } from 'vitest'
+import { resultStateQuery } from '../routes/training'
 import { openDatabase } from './database'
 import { freshDatabase, testPostgres } from './testDatabase'
 
@@ -25,5 +27,19 @@ describe('stored numbers', () => {
       .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('started_at').as('sum'), eb.fn.max('started_at').as('max')])
       .executeTakeFirstOrThrow()
     expect(counted).toEqual({ n: 1, sum: now, max: now })
+  })
+})
+
+describe('query plans', () => {
+  it("find a player's latest training result through the index led by player and time", async () => {
+    const q = resultStateQuery.with(db, 'h1', 's1', 'd1', 'sit')
+    const lines = await db.transaction().execute(async (trx) => {
+      // Tiny tables would be scanned whole whatever the indexes; the plan for a big one is asked for.
+      if (pg) await sql`set local enable_seqscan = off`.execute(trx)
+      const plan = await trx.executeQuery(CompiledQuery.raw(`${pg ? 'explain' : 'explain query plan'} ${q.sql}`, [...q.parameters]))
+      return plan.rows.map((r) => String(Object.values(r as Record<string, unknown>).at(-1)))
+    })
+    expect(lines.join('\n')).toMatch(/training_user_at/)
+    expect(lines.join('\n')).not.toMatch(/training_user_dog/)
   })
 })

@@ -6,6 +6,7 @@ import SQLite from 'better-sqlite3'
 import { Kysely, Migrator, PostgresDialect, type SqliteDialect, type MigrationProvider } from 'kysely'
 import pg from 'pg'
 import { MIGRATIONS } from './migrations'
+import { beginAhead } from './pgBeginAhead'
 import type { Database } from './schema'
 import { startCheckpoints } from './sqliteCheckpoints'
 import { GroupCommitSqliteDialect } from './sqliteGroupCommit'
@@ -52,6 +53,7 @@ function postgresDialect(address: string, poolSize: number): PostgresDialect {
   const pool = new pg.Pool({ connectionString: address, max: poolSize, types: numberTypes })
   // A connection the server dropped while idle is replaced on next use; the
   // error names no address.
+  pool.on('connect', beginAhead)
   pool.on('error', (err) => console.error('database connection lost:', (err as { code?: string }).code ?? err.message))
   return new PostgresDialect({ pool })
 }

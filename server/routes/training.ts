@@ -55,7 +55,7 @@ interface ResultBody {
 // The queries of every training result, compiled once.
 // Everything a result is replayed from, in one read: whether the session came
 // before, the dog's owner, the player's day and latest result, the trick so far.
-const resultStateQuery = reusable((c, userHash: string, sessionId: string, dogId: string, trickId: string) =>
+export const resultStateQuery = reusable((c, userHash: string, sessionId: string, dogId: string, trickId: string) =>
   c
     .selectFrom('users as u')
     .leftJoin('trick_progress as tp', (join) =>

@@ -271,6 +271,46 @@ function strapScratch(k: number): CanvasRenderingContext2D | null {
   return made ? keep(straps, k, made) : null
 }
 
+/**
+ * The ground shadow's blurred picture, made once in the shadow's own units and
+ * kept: a blur is the dearest thing a frame draws, and the shadow's shape
+ * seldom changes while the dog moves over it. Blurred in its own units as the
+ * screen blurs it, so a squashed shadow keeps its soft edge squashed too.
+ */
+const shadowPictures = new Map<string, { canvas: HTMLCanvasElement; rect: [number, number, number, number] }>()
+const SHADOWS_KEPT = 4
+
+function drawShadow(w: Walk, el: Element, m: DOMMatrix, alpha: number, filterText: string): void {
+  const [cx, cy, rx, ry] = [attrNumber(el, 'cx'), attrNumber(el, 'cy'), attrNumber(el, 'rx'), attrNumber(el, 'ry')]
+  const k = Math.max(1, Math.ceil(linearScale(w.base.multiply(m))))
+  const key = `${cx} ${cy} ${rx} ${ry} ${k} ${filterText}`
+  let pic = shadowPictures.get(key)
+  if (!pic) {
+    const filter = scaleFilterLengths(filterText, k)
+    const pad = (EDGE_PX + filterReach(filter)) / k
+    const rect: [number, number, number, number] = [cx - rx - pad, cy - ry - pad, 2 * (rx + pad), 2 * (ry + pad)]
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.ceil(rect[2] * k))
+    canvas.height = Math.max(1, Math.ceil(rect[3] * k))
+    const s = canvas.getContext('2d')
+    if (!s) return
+    s.setTransform(k, 0, 0, k, -rect[0] * k, -rect[1] * k)
+    s.filter = filter
+    s.fillStyle = SHADOW_FILL
+    s.beginPath()
+    s.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2)
+    s.fill()
+    rect[2] = canvas.width / k
+    rect[3] = canvas.height / k
+    pic = { canvas, rect }
+    if (shadowPictures.size >= SHADOWS_KEPT) shadowPictures.delete(shadowPictures.keys().next().value as string)
+    shadowPictures.set(key, pic)
+  }
+  const kept = pic
+  const at = place(w, m, alpha, 'none')
+  drawRect(w, at, ...kept.rect, 'none', () => w.ctx.drawImage(kept.canvas, ...kept.rect))
+}
+
 /** The fade gradient of the strap's inner mask. */
 function fadeGradientOf(src: ExportSource, group: Element): Element | null {
   const maskId = refId(group.querySelector('[mask]')?.getAttribute('mask') ?? null)
@@ -405,17 +445,7 @@ function walk(w: Walk, parent: Element, matrix: DOMMatrix, alpha: number): void 
       const at = place(w, m, a, filter)
       drawRect(w, at, attrNumber(el, 'x'), attrNumber(el, 'y'), attrNumber(el, 'width'), attrNumber(el, 'height'), filter, () => drawImageEl(w.ctx, w.src, el))
     } else if (el.hasAttribute('data-shadow')) {
-      const filter = filterAt(w, m, own ? `${own} ${SHADOW_BLUR}` : SHADOW_BLUR)
-      const at = place(w, m, a, filter)
-      const [cx, cy, rx, ry] = [attrNumber(el, 'cx'), attrNumber(el, 'cy'), attrNumber(el, 'rx'), attrNumber(el, 'ry')]
-      // Clipped to the blur's reach: unclipped, the blur works on a layer the
-      // size of the whole canvas, most of a video frame's time.
-      drawRect(w, at, cx - rx, cy - ry, 2 * rx, 2 * ry, filter, () => {
-        w.ctx.fillStyle = SHADOW_FILL
-        w.ctx.beginPath()
-        w.ctx.ellipse(cx, cy, rx, ry, 0, 0, Math.PI * 2)
-        w.ctx.fill()
-      })
+      drawShadow(w, el, m, a, own ? `${own} ${SHADOW_BLUR}` : SHADOW_BLUR)
     } else if (el.getAttribute('data-wear') === 'neck') {
       drawStrap(w, el, m, a, filterAt(w, m, own))
     } else if (el.hasAttribute('data-vec')) {

@@ -237,24 +237,18 @@ describe('the training screen', () => {
     expect(t.stores.training.mastery('spin')).toBe(m)
   })
 
-  it.each(['denied', 'unsupported'] as const)('switches voice commands off when the recogniser answers %s', async (error) => {
+  it.each([
+    ['switches voice commands off when the recogniser answers denied', { alts: [], error: 'denied' as const }, false],
+    ['switches voice commands off when the recogniser answers unsupported', { alts: [], error: 'unsupported' as const }, false],
+    ['records a recognised cue as voiced and tells the mode to skip the cue clip', { alts: ['sit'] }, true],
+  ])('%s', async (_name, heard, voiced) => {
     const t = await open('sit', { 'wf.tutorial': SEEN, 'wf.settings': { voiceCmd: true, voice: false, locale: 'en' } })
-    setVoiceCmdServices(hearingOnly(async () => ({ alts: [], error })))
+    setVoiceCmdServices(hearingOnly(async () => heard))
     await startSession(t)
     const answer = last().props.cueGate!(0)
     await vi.advanceTimersByTimeAsync(3000)
-    expect(await answer).toBe(false)
-    expect(t.stores.settings.voiceCmd).toBe(false)
-  })
-
-  it('records a recognised cue as voiced and tells the mode to skip the cue clip', async () => {
-    const t = await open('sit', { 'wf.tutorial': SEEN, 'wf.settings': { voiceCmd: true, voice: false, locale: 'en' } })
-    setVoiceCmdServices(hearingOnly(async () => ({ alts: ['sit'] })))
-    await startSession(t)
-    const answer = last().props.cueGate!(0)
-    await vi.advanceTimersByTimeAsync(3000)
-    expect(await answer).toBe(true)
-    expect(t.stores.settings.voiceCmd).toBe(true)
+    expect(await answer).toBe(voiced)
+    expect(t.stores.settings.voiceCmd).toBe(voiced)
   })
 
   it('restarts a refunded attempt with a new spend when the page comes back from the back-forward cache', async () => {

@@ -10,6 +10,7 @@ import { sessionCoins } from '../data/rewards'
 import { tricksOfGrade } from '../data/tricks'
 import { attemptWindowMult, judgeTiming } from '../lib/judge'
 import { serverPerFile, loadPage } from '../lib/testing/loopback'
+import { startWallet } from '../stores/testing/startWallet'
 
 const spies = vi.hoisted(() => ({ playVoice: vi.fn(async (_id: string) => true), trackEvent: vi.fn() }))
 vi.mock('../app/sound/voice', () => ({ playVoice: spies.playVoice }))
@@ -57,13 +58,7 @@ type Page = Awaited<ReturnType<typeof openPage>>
 async function startApp(p: Page) {
   p.finish.finishCompleteSession()
   p.session.checkAway()
-  p.server.init()
-  if (p.storage.getItem('wf.walletInit') !== 'true') {
-    p.queue.enqueueSync('POST', '/wallet/init', { coins: p.progress.coins })
-    p.storage.setItem('wf.walletInit', 'true')
-  }
-  const answer = await p.closet.load()
-  if (answer) p.progress.setServerCoins(answer.coins)
+  await startWallet(p)
   p.treats.tick()
   await p.queue.flushSyncQueue()
 }

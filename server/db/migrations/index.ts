@@ -10,6 +10,7 @@ import * as sharedVideos from './0006_shared_videos'
 import * as contest from './0007_contest'
 import * as playDays from './0008_play_days'
 import * as transferSweep from './0009_transfer_sweep'
+import * as latestResult from './0010_latest_result'
 
 export const MIGRATIONS: Record<string, Migration> = {
   '0001_init': init,
@@ -21,4 +22,5 @@ export const MIGRATIONS: Record<string, Migration> = {
   '0007_contest': contest,
   '0008_play_days': playDays,
   '0009_transfer_sweep': transferSweep,
+  '0010_latest_result': latestResult,
 }

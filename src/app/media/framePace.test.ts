@@ -16,9 +16,9 @@ const gaps = (times: number[]) => times.slice(1).map((t, i) => t - times[i]!)
 
 describe('framePacer', () => {
   it.each([
-    [60, 40],
-    [120, 40],
-    [144, 40],
+    [60, 60],
+    [120, 60],
+    [144, 60],
     [30, 30],
     [20, 20],
   ])('at %d display frames a second composes %d a second', (hz, perSecond) => {
@@ -30,8 +30,8 @@ describe('framePacer', () => {
   })
 
   it('goes on from a slow frame without a burst of frames to catch up', () => {
-    const times = composed(60, 2000, (t) => t > 500 && t < 900)
-    // Catching up on the missed grid would compose all 30 display frames of the next half second.
-    expect(times.filter((t) => t >= 900 && t < 1400).length).toBeLessThanOrEqual(21)
+    const times = composed(120, 2000, (t) => t > 500 && t < 900)
+    // Catching up on the missed grid would compose all 60 display frames of the next half second.
+    expect(times.filter((t) => t >= 900 && t < 1400).length).toBeLessThanOrEqual(31)
   })
 })

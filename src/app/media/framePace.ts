@@ -1,12 +1,13 @@
 // How often a recording composes its canvas. The canvas's stream takes a frame
-// at most every 1000 / fps ms, on a timer of the page's own thread: frames
-// drawn faster than that are never kept, and drawing every display frame
-// leaves that timer no room to run, so the stream takes fewer frames than it
-// could. Composing on a grid a quarter tighter than the stream's keeps a fresh
-// frame ready for every one it takes.
+// every 1000 / fps ms, on a timer of the page's own thread, from the first
+// frame drawn after it fires. Two composed frames to each the stream takes keep
+// a fresh one ready for every tick however the two clocks fall against each
+// other (one to each loses a frame whenever a compose runs late); more than two
+// are never kept, and drawing them on a fast display leaves that timer no room
+// to run.
 
 /** Share of the stream's frame interval between two composed frames. */
-export const COMPOSE_SHARE = 0.75
+export const COMPOSE_SHARE = 0.5
 /** A display frame this early for its turn still composes (half a 60 Hz frame, less a little). */
 const EARLY_MS = 7
 

@@ -27,12 +27,16 @@ async function run({ readable, size }: CameraJob): Promise<void> {
   for (;;) {
     const { value: frame, done } = await reader.read()
     if (done) return
+    let drawn = false
     try {
       ctx?.drawImage(frame, ...coverRect(size, frame.displayWidth, frame.displayHeight))
+      drawn = !!ctx
+    } catch {
+      // a frame that cannot be drawn is skipped; the next one may be
     } finally {
       frame.close()
     }
-    if (!ctx) continue
+    if (!drawn) continue
     const picture = canvas.transferToImageBitmap()
     scope.postMessage(picture, [picture])
   }

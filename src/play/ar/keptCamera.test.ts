@@ -11,7 +11,7 @@ function fakeTrack() {
 }
 
 function fakeWorker() {
-  const w = { postMessage: vi.fn(), terminate: vi.fn(), onmessage: null as ((e: MessageEvent) => void) | null }
+  const w = { postMessage: vi.fn(), terminate: vi.fn(), onmessage: null as ((e: MessageEvent) => void) | null, onerror: null as (() => void) | null }
   const send = (picture: object) => w.onmessage?.({ data: picture } as MessageEvent)
   return { w, send }
 }
@@ -51,6 +51,17 @@ describe('keptCamera with a worker', () => {
     const late = picture()
     send(late)
     expect(late.close).toHaveBeenCalled()
+  })
+
+  it('draws the camera itself again once the worker fails, not its last picture', () => {
+    const { track, own } = fakeTrack()
+    const { w, send } = fakeWorker()
+    const kept = keptCamera({}, track, size, deps({ frames: () => ({}) as ReadableStream<VideoFrame>, worker: () => w as never }))
+    const a = picture()
+    send(a)
+    w.onerror?.()
+    expect(kept.picture(camera)).toBe(camera)
+    expect([a.close.mock.calls.length, own.stop.mock.calls.length]).toEqual([1, 1])
   })
 
   it('stops its copy of the track when the browser gives no frames to hand on', () => {

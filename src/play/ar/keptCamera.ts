@@ -3,7 +3,7 @@
 // camera frame into a picture on a canvas is most of what an AR frame costs;
 // a copy of a kept picture is cheap. Where the browser can hand the camera's
 // frames to a worker, the turning happens there, off the page's own thread.
-import { coverRect, type ArFrame } from './composeArFrame'
+import { coverRect, pageCanvas, type ArFrame } from './composeArFrame'
 import type { CameraJob } from './cameraWorker'
 import type { Size } from './placement'
 
@@ -28,20 +28,13 @@ export interface CameraDeps {
   surface(size: Size): Surface | null
   /** The camera's frames as a stream, or null where the browser cannot give them. */
   frames(track: MediaStreamTrack): ReadableStream<VideoFrame> | null
-  worker(): Pick<Worker, 'postMessage' | 'terminate' | 'onmessage'> | null
+  worker(): Pick<Worker, 'postMessage' | 'terminate' | 'onmessage' | 'onerror'> | null
 }
 
 type ProcessorClass = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => { readable: ReadableStream<VideoFrame> }
 
 export const browserCameraDeps: CameraDeps = {
-  surface(size) {
-    if (typeof document === 'undefined') return null
-    const canvas = document.createElement('canvas')
-    canvas.width = size.width
-    canvas.height = size.height
-    const ctx = canvas.getContext('2d')
-    return ctx ? { canvas, ctx } : null
-  },
+  surface: pageCanvas,
   frames(track) {
     const Processor = (globalThis as { MediaStreamTrackProcessor?: ProcessorClass }).MediaStreamTrackProcessor
     if (!Processor || typeof OffscreenCanvas === 'undefined') return null
@@ -80,6 +73,14 @@ function workerCamera(track: MediaStreamTrack, size: Size, deps: CameraDeps): Ke
     }
     latest?.close()
     latest = e.data
+  }
+  // A worker that fails leaves the camera drawn here, never a picture that stopped moving.
+  worker.onerror = () => {
+    stopped = true
+    worker.terminate()
+    own.stop()
+    latest?.close()
+    latest = null
   }
   try {
     const job: CameraJob = { readable, size }

@@ -33,11 +33,9 @@ export const WOOD_TEXTURE = '/puzzle/wood.webp'
 const PHOTO_QUALITY = 0.88
 /** A tall backdrop is cut near its ground. */
 const BACKDROP_ANCHOR = 0.78
-/** The dog's square is this share of the picture wide, its paws' line at this height. */
-const DOG_WIDTH = 0.96
-const DOG_FOOT_LINE = 0.93
-const RIG_SQUARE = 512
-const RIG_FOOT = 440
+/** The dog's square is this share of the picture wide, its paws' line at this height; the rig draws its paws at FOOT of SQUARE. */
+const DOG_PLACE = { WIDTH: 0.96, FOOT_LINE: 0.93 } as const
+const RIG_BOX = { SQUARE: 512, FOOT: 440 } as const
 
 export interface PuzzleLook {
   readonly features: DogFeatures
@@ -133,9 +131,9 @@ async function posedDogPicture(look: PosedLook, backdrop: string): Promise<HTMLC
   const render = rigRenderer
   if (!render) return canvas
   const draw = await render(look)
-  const r = DOG_WIDTH * PUZZLE_SIZE
+  const r = DOG_PLACE.WIDTH * PUZZLE_SIZE
   const ctx = canvas.getContext('2d')
-  if (ctx) draw(ctx, (PUZZLE_SIZE - r) / 2, DOG_FOOT_LINE * PUZZLE_SIZE - (r * RIG_FOOT) / RIG_SQUARE, r)
+  if (ctx) draw(ctx, (PUZZLE_SIZE - r) / 2, DOG_PLACE.FOOT_LINE * PUZZLE_SIZE - (r * RIG_BOX.FOOT) / RIG_BOX.SQUARE, r)
   return canvas
 }
 

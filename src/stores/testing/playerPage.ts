@@ -8,6 +8,7 @@ import { breedKey } from '../../data/breeds'
 import type { TimingGrade } from '../../data/ranks'
 import { attemptWindowMult, judgeTiming } from '../../lib/judge'
 import { loadPage } from '../../lib/testing/loopback'
+import { startWallet } from './startWallet'
 
 const DAY_MIN = 24 * 60
 
@@ -67,13 +68,7 @@ export function tick(p: PlayerPage) {
 export async function startApp(p: PlayerPage) {
   p.session.checkAway()
   if (p.dog.dog) p.progress.seedBreed(breedKey(p.dog.dog))
-  p.server.init()
-  if (p.storage.getItem('wf.walletInit') !== 'true') {
-    p.queue.enqueueSync('POST', '/wallet/init', { coins: p.progress.coins })
-    p.storage.setItem('wf.walletInit', 'true')
-  }
-  const answer = await p.closet.load()
-  if (answer) p.progress.setServerCoins(answer.coins)
+  await startWallet(p)
   tick(p)
   if (p.progress.xp > 0) p.progress.syncLook()
   p.progress.checkCerts()

@@ -34,12 +34,8 @@ export interface Spot {
 }
 
 export const DIRECTOR_TIMEOUT_MS = 9000
-const APPROACH_MS = 400
-const WAKE_EARLY_MS = 20
-const TAP_EARLY_MS = 2
-const STALE_MS = 30
-const PRESS_MS = 100
-const POINTER_ID = 77
+/** The drawn finger: its moves, how near the moment it wakes and presses, how old a moment may be. */
+const FINGER = { APPROACH_MS: 400, WAKE_EARLY_MS: 20, TAP_EARLY_MS: 2, STALE_MS: 30, PRESS_MS: 100, POINTER_ID: 77 } as const
 
 export const pageClock: DirectorClock = {
   now: () => performance.now(),
@@ -128,7 +124,7 @@ export class DemoDirector {
         bubbles: true,
         cancelable: true,
         pointerType: 'touch',
-        pointerId: POINTER_ID,
+        pointerId: FINGER.POINTER_ID,
         isPrimary: true,
         clientX,
         clientY,
@@ -146,7 +142,7 @@ export class DemoDirector {
   private freshMoment(el: HTMLElement): number | null {
     const v = Number(el.getAttribute('data-hit-at') ?? NaN)
     if (!Number.isFinite(v) || v <= 0 || v === this.lastHit) return null
-    return v > this.clock.now() - STALE_MS ? v : null
+    return v > this.clock.now() - FINGER.STALE_MS ? v : null
   }
 
   /**
@@ -170,20 +166,20 @@ export class DemoDirector {
     const el = await this.until(() => this.find(target))
     if (!el) return false
     const spot = this.point(el, 0.5, 0.45)
-    await hand.moveTo(spot.x, spot.y, APPROACH_MS)
+    await hand.moveTo(spot.x, spot.y, FINGER.APPROACH_MS)
     const at = await this.nextMoment(el)
     if (at === undefined) return false
     this.lastHit = at
     const ahead = at - this.clock.now()
-    if (ahead > WAKE_EARLY_MS) await this.sleep(ahead - WAKE_EARLY_MS)
+    if (ahead > FINGER.WAKE_EARLY_MS) await this.sleep(ahead - FINGER.WAKE_EARLY_MS)
     // The last stretch without yielding: a timer may wake late, the clock never does.
-    while (!this.aborted && this.clock.now() < at - TAP_EARLY_MS) {
+    while (!this.aborted && this.clock.now() < at - FINGER.TAP_EARLY_MS) {
       // spin
     }
     if (this.aborted) return false
     hand.press(true)
     this.fire(el, 'pointerdown', spot.clientX, spot.clientY)
-    await this.sleep(PRESS_MS)
+    await this.sleep(FINGER.PRESS_MS)
     hand.press(false)
     this.fire(el, 'pointerup', spot.clientX, spot.clientY)
     return true
@@ -198,7 +194,7 @@ export class DemoDirector {
     if (points.length < 2) return false
     const at = (p: readonly [number, number]) => this.point(pad, p[0], p[1])
     const first = at(points[0]!)
-    await hand.moveTo(first.x, first.y, APPROACH_MS)
+    await hand.moveTo(first.x, first.y, FINGER.APPROACH_MS)
     if (this.aborted) return false
     hand.press(true)
     this.fire(pad, 'pointerdown', first.clientX, first.clientY)

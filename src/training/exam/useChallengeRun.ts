@@ -1,13 +1,25 @@
 // The life of a paid challenge screen: the intro, a run bought with treats,
-// and the stars and coins of the run it scored.
+// the stars and coins of the run it scored, each reported to analytics, and
+// the way back to its tab of the trick tree.
 import { ref } from 'vue'
+import { useRouter } from 'vue-router'
 import { stageStars } from '../../data/courses'
 import type { TimingGrade } from '../../data/ranks'
+import { trackEvent, type AnalyticsParams } from '../../lib/analytics'
 import { payChallenge } from './challenge'
 
 export type ChallengePhase = 'intro' | 'run' | 'result'
 
-export function useChallengeRun() {
+export interface ChallengeKind {
+  /** The trick tree's tab the screen goes back to. */
+  tab: 'combo' | 'adv'
+  event: 'combo' | 'adv_stage'
+  /** What names this challenge in its analytics events. */
+  key: AnalyticsParams
+}
+
+export function useChallengeRun(kind: ChallengeKind) {
+  const router = useRouter()
   const phase = ref<ChallengePhase>('intro')
   const runKey = ref(0)
   const stars = ref(0)
@@ -18,6 +30,7 @@ export function useChallengeRun() {
     if (!payChallenge(trickId)) return false
     phase.value = 'run'
     runKey.value++
+    trackEvent(kind.event, { ...kind.key, step: 'start' })
     return true
   }
 
@@ -26,7 +39,12 @@ export function useChallengeRun() {
     stars.value = stageStars(grades)
     coins.value = award(stars.value)
     phase.value = 'result'
+    trackEvent(kind.event, { ...kind.key, step: 'end', stars: stars.value })
   }
 
-  return { phase, runKey, stars, coins, begin, finish }
+  function leave(): void {
+    void router.replace({ path: '/tricks', query: { tab: kind.tab } })
+  }
+
+  return { phase, runKey, stars, coins, begin, finish, leave }
 }

@@ -15,6 +15,9 @@ import { useModeRun } from './modeRun'
 import { missPause } from './pacing'
 import { useFeedback, type BannerState } from './useFeedback'
 
+/** A clip's length and success moment while the rig cannot say them yet. */
+export const CLIP_FALLBACK = { DURATION_MS: 1500, SUCCESS_AT: 0.5 } as const
+
 /** The number of the attempt under way, for the run's control to take the keyboard when one begins. */
 const ATTEMPT_KEY: InjectionKey<Ref<number>> = Symbol('attempt')
 
@@ -45,7 +48,23 @@ export function useModeShell(random: () => number) {
     await run.step(missPause())
   }
 
-  return { run, fb, rig, hit, miss, tilt, attempt }
+  /** Plays the clip whole at full proficiency; as it starts, `hitAt` gets its success moment. */
+  async function playTimed(clip: string, hitAt: Ref<number | null>): Promise<void> {
+    const r = rig.value
+    const duration = r?.durationOf(clip) || CLIP_FALLBACK.DURATION_MS
+    const at = r?.successAt(clip) ?? CLIP_FALLBACK.SUCCESS_AT
+    await run.step(
+      r?.play(clip, {
+        proficiency: 100,
+        durationMs: duration,
+        onStart: (t0: number) => {
+          if (run.alive()) hitAt.value = t0 + at * duration
+        },
+      }),
+    )
+  }
+
+  return { run, fb, rig, hit, miss, tilt, attempt, playTimed }
 }
 
 /**
