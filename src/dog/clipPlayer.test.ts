@@ -114,7 +114,7 @@ function setup(lifeSpeed = 1) {
     stopIdle: () => log.push('stopIdle'),
     startIdle: () => log.push('startIdle'),
   }
-  return { player: createClipPlayer(host), log, props }
+  return { player: createClipPlayer(host), log, props, host }
 }
 
 const live = () => made.filter((a) => a.playState === 'running' || a.playState === 'paused')
@@ -229,6 +229,29 @@ describe('play', () => {
     expect(log).toEqual(['stopIdle'])
     player.stop()
     expect(live()).toEqual([])
+  })
+
+  it('hands the clip’s own replacing tail moves to the life motion, and no others', () => {
+    const given: Animation[][] = []
+    const player = createClipPlayer({ ...setup().host, yieldTail: (moves) => given.push([...moves]) })
+    void player.play('happy')
+    const tail = byBone('tail')
+    expect(tail.map((a) => a.options.composite)).toEqual(['replace', 'add'])
+    expect(given).toEqual([[tail[0]]])
+    void player.play('sit')
+    expect(given).toHaveLength(1)
+  })
+
+  it('ends a looped clip played once after its pass, every move at the pass end, and rests', async () => {
+    const { player, log } = setup()
+    let done = false
+    void player.play('walk', { durationMs: 2400, once: true }).then(() => (done = true))
+    expect(made.map((a) => a.end / a.playbackRate)).toEqual(made.map(() => 2400))
+    await vi.advanceTimersByTimeAsync(2400)
+    expect(done).toBe(true)
+    expect(player.isPlaying()).toBe(false)
+    expect(live()).toEqual([])
+    expect(log).toEqual(['stopIdle', 'startIdle'])
   })
 
   it('reports the start of the first animation, unless replaced first', async () => {

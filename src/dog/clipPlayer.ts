@@ -17,6 +17,8 @@ export interface PlayOptions {
   durationMs?: number
   proficiency?: number
   hold?: boolean
+  /** A looped clip plays one pass and ends, instead of running on until something replaces it. */
+  once?: boolean
   onStart?: (startTime: number) => void
 }
 
@@ -28,8 +30,8 @@ export interface PlayerHost {
   setProp(prop: ClipProp | null): void
   stopIdle(): void
   startIdle(): void
-  /** The life motion runs (it may replace the tail's move while a clip plays). */
-  lifeOn?(): boolean
+  /** A clip's own moves of the tail have started: they show instead of the life motion's wag. */
+  yieldTail?(moves: readonly Animation[]): void
 }
 
 /** The clip operations the rig offers every screen. */
@@ -47,7 +49,7 @@ export interface ClipControls {
 
 export interface ClipPlayer extends ClipControls {
   /** The animations of a clip at a rate, started now; the idle motion builds its loop with it. */
-  build(clipId: string, rate: number, proficiency: number): Animation[]
+  build(clipId: string, rate: number, proficiency: number, once?: boolean): Animation[]
   dispose(): void
 }
 
@@ -90,6 +92,12 @@ export function startPlan(plan: AnimationPlan, groups: readonly Element[], rate:
   })
 }
 
+/** An endless move cut to the repeats of one pass of its clip, so it ends where the pass does. */
+function onePass(plan: AnimationPlan, passMs: number): AnimationPlan {
+  if (plan.iterations !== Infinity) return plan
+  return { ...plan, iterations: Math.max(1, Math.round((passMs - plan.delay) / plan.duration)) }
+}
+
 function isEndless(a: Animation): boolean {
   return a.effect?.getComputedTiming().endTime === Infinity
 }
@@ -128,22 +136,24 @@ export function createClipPlayer(host: PlayerHost): ClipPlayer {
       }),
     ).then(ignore)
 
-  const build = (clipId: string, rate: number, proficiency: number): Animation[] => {
+  const build = (clipId: string, rate: number, proficiency: number, once = false): Animation[] => {
     const clip = clipById(clipId)
     if (!clip) return []
     const out: Animation[] = []
-    const plans = joinTakingTurns(planClip(clip, host.geometry(), host.breed(), proficiency))
-    const lifeOn = host.lifeOn?.() ?? false
+    const plans = joinTakingTurns(planClip(clip, host.geometry(), host.breed(), proficiency)).map((p) => (once ? onePass(p, clip.duration) : p))
+    const tail: Animation[] = []
     for (const [i, plan] of plans.entries()) {
-      // A later replace on the bone hides an added move, and the life motion may start one mid-clip.
-      const spread = !lifeOn && !plans.slice(i + 1).some((p) => p.bone === plan.bone && p.composite === 'replace' && movesTransform(p))
+      // A later replace on the bone hides an added move.
+      const spread = !plans.slice(i + 1).some((p) => p.bone === plan.bone && p.composite === 'replace' && movesTransform(p))
       // A pose layer's lean that holds it still is left out, where another move lasts as long so the clip ends when it did.
       const skipStill = POSE_LAYER_SET.has(plan.bone) && plans.some((p) => p !== plan && changesSomething(p) && planEnd(p) >= planEnd(plan))
       for (const a of startPlan(plan, host.groups(plan.bone), rate, clipId, spread, skipStill)) {
         if (plan.hold) held.add(a)
+        if (plan.bone === 'tail' && plan.composite === 'replace' && movesTransform(plan)) tail.push(a)
         out.push(a)
       }
     }
+    if (tail.length > 0) host.yieldTail?.(tail)
     return out
   }
 
@@ -180,7 +190,7 @@ export function createClipPlayer(host: PlayerHost): ClipPlayer {
     const { gen, clip } = started
     const durationMs = options.durationMs
     const rate = (durationMs !== undefined && durationMs > 0 ? clip.duration / durationMs : 1) * speedOf(host.lifeSpeed())
-    const anims = build(clipId, rate, options.proficiency ?? 100)
+    const anims = build(clipId, rate, options.proficiency ?? 100, options.once)
     current = anims
     const done = settled(anims, clip.duration / rate)
 

@@ -71,6 +71,14 @@ describe('addTargets', () => {
     expect(b.style.transformBox).toBe('view-box')
   })
 
+  it('passes through the life motion’s own group to the pictures it holds', () => {
+    const [a, b] = [image(), image()]
+    const life = document.createElementNS(SVG, 'g')
+    life.setAttribute('data-life', 'tail')
+    life.append(a, b)
+    expect(addTargets(tail([life]), WAG).map((t) => t.el)).toEqual([a, b])
+  })
+
   const stays: [string, () => Element][] = [
     ['a group nothing else moves', () => tail([image()], [])],
     ['a group holding a bone group', () => {

@@ -34,6 +34,8 @@ export function replaceWhereAlone(a: Animation): void {
   effect.composite = 'replace'
 }
 
+const drawnIn = (el: Element): Element[] => (el.hasAttribute('data-life') ? Array.from(el.children).flatMap(drawnIn) : [el])
+
 export interface AddTarget {
   readonly el: Element
   readonly keyframes: readonly Keyframe[]
@@ -45,13 +47,14 @@ export interface AddTarget {
  * same transform on each of them, about the group's pivot, draws the same and
  * lets every animation there run off the main thread; otherwise the group.
  * (Bone groups inside, like the head's ears and eyes, keep the move on the
- * group: moving them one by one shifts their edges' anti-aliasing.)
+ * group: moving them one by one shifts their edges' anti-aliasing.) The life
+ * motion's own group, about the same pivot, passes the move on to what it holds.
  */
 export function addTargets(group: Element, keyframes: readonly Keyframe[]): AddTarget[] {
   const whole = [{ el: group, keyframes }]
   if (keyframes.some((k) => k.opacity !== undefined || k.transform === undefined)) return whole
   if (!(group instanceof SVGElement) || !moved(group)) return whole
-  const kids = Array.from(group.children)
+  const kids = Array.from(group.children).flatMap(drawnIn)
   const plain = (el: Element) => el instanceof SVGElement && el.localName !== 'g' && !el.hasAttribute('data-bone') && !moved(el)
   if (kids.length === 0 || !kids.every(plain)) return whole
   for (const kid of kids as SVGElement[]) {

@@ -5,27 +5,48 @@ import { createRestMotion, gazeOffset, idleClipFor, majesticDelayMs, tailPlanOf,
 import type { BoneName } from './rig'
 
 interface Made {
-  bone: BoneName
+  /** The bone, or `life:` and the life group. */
+  bone: string
   keyframes: Keyframe[]
   options: KeyframeAnimationOptions
-  anim: { id: string; playbackRate: number; cancelled: boolean; cancel(): void; finished: Promise<unknown> }
+  anim: FakeAnim
+}
+
+interface FakeAnim {
+  id: string
+  playbackRate: number
+  cancelled: boolean
+  cancel(): void
+  finish(): void
+  finished: Promise<unknown>
+}
+
+function fakeAnim(): FakeAnim {
+  let settle: { resolve(v: unknown): void; reject(e: unknown): void } = { resolve: () => {}, reject: () => {} }
+  const finished = new Promise((resolve, reject) => (settle = { resolve, reject }))
+  finished.catch(() => {})
+  return {
+    id: '',
+    playbackRate: 1,
+    cancelled: false,
+    cancel() {
+      this.cancelled = true
+      settle.reject(new Error('cancelled'))
+    },
+    finish() {
+      settle.resolve(this)
+    },
+    finished,
+  }
 }
 
 let made: Made[] = []
 
-function group(bone: BoneName): Element {
+function group(bone: string): Element {
   const el = document.createElementNS('http://www.w3.org/2000/svg', 'g')
   return Object.assign(el, {
     animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
-      const anim = {
-        id: '',
-        playbackRate: 1,
-        cancelled: false,
-        cancel() {
-          this.cancelled = true
-        },
-        finished: new Promise(() => {}),
-      }
+      const anim = fakeAnim()
       made.push({ bone, keyframes, options, anim })
       return anim as unknown as Animation
     },
@@ -36,7 +57,10 @@ function setup(over: Partial<RestHost> & { pose?: IdlePose | null; breedId?: Bre
   const state = { pose: over.pose ?? null, playing: false, halos: 0, plays: [] as string[] }
   let endPlay: () => void = () => {}
   const host: RestHost = {
-    groups: (bone) => [group(bone)],
+    groups: (bone: BoneName) => [group(bone)],
+    lifeGroups: (g) => [group(`life:${g}`)],
+    drawn: () => true,
+    shown: () => true,
     eyeOnScreen: () => [100, 100],
     breed: () => over.breedId ?? 'shiba',
     tierPose: () => state.pose,
@@ -93,9 +117,9 @@ describe('rest motion rules', () => {
 
   it('wags a corgi’s hind quarters a little, without a hip sway', () => {
     const corgi = tailPlanOf('happy', null, 'corgi', () => 0)
-    expect(corgi).toMatchObject({ bone: 'hind', composite: 'add', hip: 0 })
+    expect(corgi).toMatchObject({ on: 'hip', composite: 'add', hip: 0 })
     expect(corgi.frames[0]!.transform).toBe(`rotate(${(-TAIL_MOODS.happy.amp * 0.3).toFixed(2)}deg)`)
-    expect(tailPlanOf('happy', 'proud', 'shiba', () => 0)).toMatchObject({ bone: 'tail', composite: 'replace', hip: 2, duration: 1000 / 3 })
+    expect(tailPlanOf('happy', 'proud', 'shiba', () => 0)).toMatchObject({ on: 'tail', composite: 'replace', hip: 2, duration: 1000 / 3 })
   })
 
   it('waits 20 to 40 s for a majestic pose', () => {
@@ -143,13 +167,64 @@ describe('idle loop', () => {
 describe('life motion', () => {
   const lifeHost = (speed = 1, over: Partial<RestHost> = {}) => setup({ lifeOn: () => true, idleOn: () => true, lifeSpeed: () => speed, ...over })
 
-  it('breathes, shifts its weight and wags the remembered mood', () => {
+  // A clip moves the bones; the life's moves have groups of their own, but for the tail's wag, which replaces.
+  it('breathes, shifts its weight and wags the remembered mood, each on a group no clip moves', () => {
     const { motion } = lifeHost()
     motion.setTail('happy')
     expect(made).toEqual([])
     motion.startLife()
-    expect(made.map((m) => m.bone)).toEqual(['hind', 'head', 'root', 'tail', 'hind'])
+    expect(made.map((m) => m.bone)).toEqual(['life:hind', 'life:head', 'life:root', 'life:tail', 'life:hip'])
     expect(made[3]!.options).toMatchObject({ iterations: Infinity, composite: 'replace', delay: 0 })
+  })
+
+  it('wags a corgi on its hip group and keeps the eyes, ears and dreams on theirs', async () => {
+    let n = 0
+    const { motion } = lifeHost(1, { breed: () => 'corgi', random: () => (n++ % 2 === 0 ? 0.2 : 0.8) })
+    motion.setSleeping(true)
+    motion.startLife()
+    await vi.advanceTimersByTimeAsync(60_000)
+    motion.lookAt(400, 100)
+    const bones = new Set(made.map((m) => m.bone))
+    expect([...bones].sort()).toEqual(['life:earL', 'life:earR', 'life:eye', 'life:head', 'life:hind', 'life:hip', 'life:legFront', 'life:root'])
+  })
+
+  it('stops the wag while a clip’s own tail moves last, and wags the latest mood after', async () => {
+    const { motion } = lifeHost()
+    motion.startLife()
+    const wags = () => made.filter((m) => m.bone === 'life:tail' && !m.anim.cancelled)
+    expect(wags()).toHaveLength(1)
+    const [first, second] = [fakeAnim(), fakeAnim()]
+    motion.yieldTail([first, second] as unknown as Animation[])
+    motion.setTail('overjoyed')
+    expect(wags()).toEqual([])
+    first.finish()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wags()).toEqual([])
+    second.cancel()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(wags()).toHaveLength(1)
+    expect(wags()[0]!.options.duration).toBeCloseTo(1000 / TAIL_MOODS.overjoyed.hz)
+  })
+
+  it('blends a new wag in from where the tail stands, and lets the held blend go once the wag runs', async () => {
+    const tail = group('life:tail')
+    const { motion } = lifeHost(1, { lifeGroups: (g) => [g === 'tail' ? tail : group(`life:${g}`)] })
+    motion.startLife()
+    const standing = vi.spyOn(window, 'getComputedStyle').mockImplementation((el) => ({ transform: el === tail ? 'rotate(5deg)' : 'none' }) as CSSStyleDeclaration)
+    made = []
+    motion.setTail('happy')
+    standing.mockRestore()
+    const [blend, ...rest] = made.filter((m) => m.bone === 'life:tail')
+    expect(rest).toEqual([])
+    expect(blend!.keyframes[0]).toMatchObject({ transform: 'rotate(5deg)' })
+    expect(blend!.options).toMatchObject({ duration: 300, fill: 'forwards' })
+    blend!.anim.finish()
+    await vi.advanceTimersByTimeAsync(0)
+    const now = made.filter((m) => m.bone === 'life:tail')
+    expect(now.map((m) => [m === blend, m.anim.cancelled, m.options.iterations])).toEqual([
+      [true, true, 1],
+      [false, false, Infinity],
+    ])
   })
 
   it('runs every timer and animation twice as fast at life speed 2', async () => {
@@ -161,7 +236,7 @@ describe('life motion', () => {
     await vi.advanceTimersByTimeAsync(1999)
     expect(made.length).toBe(before)
     await vi.advanceTimersByTimeAsync(1)
-    expect(made[made.length - 1]!.bone).toBe('eye')
+    expect(made[made.length - 1]!.bone).toBe('life:eye')
   })
 
   it('plays content instead of any mood under reduced motion', () => {
@@ -169,7 +244,7 @@ describe('life motion', () => {
     motion.startLife()
     motion.setTail('overjoyed')
     expect(motion.tailMood).toBe('content')
-    const wag = made.filter((m) => m.bone === 'tail').pop()!
+    const wag = made.filter((m) => m.bone === 'life:tail').pop()!
     expect(wag.options.duration).toBeCloseTo(1000 / TAIL_MOODS.content.hz)
   })
 
@@ -185,7 +260,7 @@ describe('life motion', () => {
     const { motion } = lifeHost()
     motion.setSleeping(true)
     motion.startLife()
-    const eyes = made.filter((m) => m.bone === 'eye' && !m.anim.cancelled)
+    const eyes = made.filter((m) => m.bone === 'life:eye' && !m.anim.cancelled)
     expect(eyes).toHaveLength(1)
     expect(eyes[0]!.keyframes).toEqual([
       { offset: null, transform: 'scaleY(0.1)' },

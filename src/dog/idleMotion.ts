@@ -18,7 +18,7 @@ import {
   type Random,
   type TailMood,
 } from './idleLife'
-import { DEFAULT_EASING, fixed, type BoneName, type ClipKeyframe, type ClipTrack, type Point } from './rig'
+import { DEFAULT_EASING, fixed, type BoneName, type ClipKeyframe, type ClipTrack, type LifeGroup, type Point } from './rig'
 
 export const MAJESTIC_CLIP = 'pose_majestic'
 const EAR_BACK_DEG = -8
@@ -97,7 +97,8 @@ export function weightShiftOf(random: Random = Math.random): { duration: number;
 }
 
 export interface TailPlan {
-  readonly bone: BoneName
+  /** The tail's group, or for a corgi the hind quarters' sway group. */
+  readonly on: 'tail' | 'hip'
   readonly composite: 'replace' | 'add'
   readonly frames: ClipKeyframe[]
   readonly duration: number
@@ -111,7 +112,7 @@ export function tailPlanOf(mood: TailMood, pose: IdlePose | null, breed: BreedId
   const base = pose ? POSE_TAIL_OFFSET[pose] : 0
   const wag = tailWagFrames(mood, base, corgi ? CORGI_WAG_SCALE : 1, random)
   return {
-    bone: corgi ? 'hind' : 'tail',
+    on: corgi ? 'hip' : 'tail',
     composite: corgi ? 'add' : 'replace',
     frames: wag.frames,
     duration: wag.duration,
@@ -123,6 +124,12 @@ export function tailPlanOf(mood: TailMood, pose: IdlePose | null, breed: BreedId
 
 export interface RestHost {
   groups(bone: BoneName): readonly Element[]
+  /** The life motion's own groups, which no clip moves. */
+  lifeGroups(group: LifeGroup): readonly Element[]
+  /** Whether the rig is drawn; cheap, unlike eyeOnScreen, which lays the page out. */
+  drawn(): boolean
+  /** Whether a frame with the rig has been painted. */
+  shown(): boolean
   /** The eye pivot on screen, null without a drawing. */
   eyeOnScreen(): Point | null
   breed(): BreedId
@@ -149,6 +156,8 @@ export interface RestMotion {
   lookAt(clientX: number, clientY: number): void
   /** Replays the remembered mood while life runs (the tier pose changed). */
   replayTail(): void
+  /** A clip's own moves of the tail: the wag stops until they are over, as they replace it. */
+  yieldTail(moves: readonly Animation[]): void
   readonly tailMood: TailMood
   readonly sleeping: boolean
   dispose(): void
@@ -161,7 +170,10 @@ interface AnimOptions {
   easing?: string
   composite?: 'replace' | 'add'
   rate?: number
+  fill?: FillMode
 }
+
+const ignore = () => {}
 
 function animateAll(groups: readonly Element[], frames: readonly ClipKeyframe[], o: AnimOptions, id: string): Animation[] {
   const keyframes: Keyframe[] = frames.map((f) => {
@@ -178,6 +190,7 @@ function animateAll(groups: readonly Element[], frames: readonly ClipKeyframe[],
       delay: o.delay ?? 0,
       easing: o.easing ?? 'ease-in-out',
       composite: o.composite ?? 'add',
+      fill: o.fill ?? 'none',
     })
     a.playbackRate = o.rate ?? 1
     a.id = id
@@ -199,6 +212,7 @@ export function createRestMotion(host: RestHost): RestMotion {
   const lifeTimers = new Set<ReturnType<typeof setTimeout>>()
   let lifeAnims: Animation[] = []
   let tailAnims: Animation[] = []
+  let hipAnims: Animation[] = []
   let sleepAnims: Animation[] = []
 
   const speed = () => {
@@ -267,8 +281,8 @@ export function createRestMotion(host: RestHost): RestMotion {
     lifeTimers.add(t)
   }
 
-  const lifeAnimate = (bone: BoneName, frames: readonly ClipKeyframe[], o: AnimOptions): Animation[] => {
-    const list = animateAll(host.groups(bone), frames, { ...o, rate: speed() }, 'life')
+  const lifeAnimate = (group: LifeGroup, frames: readonly ClipKeyframe[], o: AnimOptions): Animation[] => {
+    const list = animateAll(host.lifeGroups(group), frames, { ...o, rate: speed() }, 'life')
     lifeAnims.push(...list)
     return list
   }
@@ -320,9 +334,9 @@ export function createRestMotion(host: RestHost): RestMotion {
   }
 
   const earFlick = () => {
-    const bone: BoneName = random() < 0.5 ? 'earL' : 'earR'
+    const ear: LifeGroup = random() < 0.5 ? 'earL' : 'earR'
     const deg = random() < 0.5 ? IDLE_LIFE.EAR_DEG : EAR_BACK_DEG
-    lifeAnimate(bone, evenly(['rotate(0deg)', `rotate(${deg}deg)`, 'rotate(0deg)']), { duration: 2 * IDLE_LIFE.EAR_MS })
+    lifeAnimate(ear, evenly(['rotate(0deg)', `rotate(${deg}deg)`, 'rotate(0deg)']), { duration: 2 * IDLE_LIFE.EAR_MS })
     const next = randomBetween(IDLE_LIFE.EAR_MIN, IDLE_LIFE.EAR_MAX, random)
     lifeLater(sleeping ? next / 2 : next, earFlick)
   }
@@ -341,52 +355,67 @@ export function createRestMotion(host: RestHost): RestMotion {
     for (const t of lifeTimers) clearTimeout(t)
     lifeTimers.clear()
     const life = lifeAnims
-    const tail = tailAnims
+    const tail = [...tailAnims, ...hipAnims]
     const sleep = sleepAnims
     lifeAnims = []
     tailAnims = []
+    hipAnims = []
     sleepAnims = []
     cancelAll(life)
     cancelAll(tail)
     cancelAll(sleep)
   }
 
-  const playTail = () => {
-    const plan = tailPlanOf(mood, host.tierPose(), host.breed(), random)
-    const groups = host.groups(plan.bone)
-    let present: string | null = null
-    if (plan.bone === 'tail' && groups[0]) {
-      const t = getComputedStyle(groups[0]).transform
-      if (t && t !== 'none') present = t
-    }
+  /** The clip moves of the tail under way, which show instead of the wag. */
+  let tailYield: readonly Animation[] = []
+  let tailPlan: TailPlan | null = null
+
+  /** The wag of the present plan, blended in from where the tail stands. */
+  const startWag = (plan: TailPlan) => {
     const old = tailAnims
     tailAnims = []
     cancelAll(old)
+    if (plan.on === 'tail' && tailYield.length > 0) return
+    const groups = host.lifeGroups(plan.on)
+    let present: string | null = null
+    // Before the first frame there is no tail on screen to blend from, and reading
+    // its style would lay out the whole page in the middle of start-up.
+    if (plan.on === 'tail' && groups[0] && host.shown()) {
+      const t = getComputedStyle(groups[0]).transform
+      if (t && t !== 'none') present = t
+    }
     const rate = speed()
     const first = plan.frames[0]
-    const blend = present !== null && first?.transform !== undefined
-    if (blend) {
-      tailAnims.push(
-        ...animateAll(groups, [{ transform: present! }, { transform: first!.transform! }], { duration: TAIL_BLEND_MS, composite: plan.composite, rate }, 'tail'),
-      )
+    const wag = () => animateAll(groups, plan.frames, { duration: plan.duration, iterations: Infinity, composite: plan.composite, rate }, 'tail')
+    if (present === null || first?.transform === undefined) {
+      tailAnims = wag()
+      return
     }
-    tailAnims.push(
-      ...animateAll(
-        groups,
-        plan.frames,
-        { duration: plan.duration, iterations: Infinity, delay: blend ? TAIL_BLEND_MS : 0, composite: plan.composite, rate },
-        'tail',
-      ),
-    )
+    // The wag starts once the blend is over, and the held blend goes then: two
+    // moves at once on the group would keep both on the main thread.
+    const blend = animateAll(groups, [{ transform: present }, { transform: first.transform }], { duration: TAIL_BLEND_MS, composite: plan.composite, rate, fill: 'forwards' }, 'tail')
+    tailAnims = blend
+    Promise.all(blend.map((a) => a.finished)).then(() => {
+      if (tailAnims !== blend) return
+      tailAnims = wag()
+      cancelAll(blend)
+    }, ignore)
+  }
+
+  const playTail = () => {
+    const plan = tailPlanOf(mood, host.tierPose(), host.breed(), random)
+    tailPlan = plan
+    startWag(plan)
+    const old = hipAnims
+    hipAnims = []
+    cancelAll(old)
     if (plan.hip > 0) {
       const h = fixed(plan.hip, 2)
-      tailAnims.push(
-        ...animateAll(
-          host.groups('hind'),
-          evenly([`rotate(-${h}deg)`, `rotate(${h}deg)`, `rotate(-${h}deg)`]),
-          { duration: plan.duration, iterations: Infinity, composite: 'add', rate },
-          'tail',
-        ),
+      hipAnims = animateAll(
+        host.lifeGroups('hip'),
+        evenly([`rotate(-${h}deg)`, `rotate(${h}deg)`, `rotate(-${h}deg)`]),
+        { duration: plan.duration, iterations: Infinity, composite: 'add', rate: speed() },
+        'tail',
       )
     }
   }
@@ -396,9 +425,19 @@ export function createRestMotion(host: RestHost): RestMotion {
     if (running) playTail()
   }
 
+  const yieldTail = (moves: readonly Animation[]) => {
+    if (moves.length === 0) return
+    tailYield = [...tailYield, ...moves]
+    if (running && tailPlan?.on === 'tail') startWag(tailPlan)
+    Promise.all(moves.map((a) => a.finished.then(ignore, ignore))).then(() => {
+      tailYield = tailYield.filter((a) => !moves.includes(a))
+      if (running && tailYield.length === 0 && tailPlan?.on === 'tail') startWag(tailPlan)
+    }, ignore)
+  }
+
   const startLife = () => {
     stopLife()
-    if (!host.lifeOn() || !host.eyeOnScreen()) return
+    if (!host.lifeOn() || !host.drawn()) return
     running = true
     // Stopping life opened the eyes; a dog still asleep keeps them shut.
     if (sleeping) closeEyes()
@@ -416,7 +455,7 @@ export function createRestMotion(host: RestHost): RestMotion {
     cancelAll(old)
     if (!sleeping) return
     sleepAnims = animateAll(
-      host.groups('eye'),
+      host.lifeGroups('eye'),
       [{ transform: 'scaleY(0.1)' }, { transform: 'scaleY(0.1)' }],
       { duration: 1000, iterations: Infinity, easing: DEFAULT_EASING, composite: 'add' },
       'sleep',
@@ -448,6 +487,7 @@ export function createRestMotion(host: RestHost): RestMotion {
     replayTail() {
       if (running) playTail()
     },
+    yieldTail,
     get tailMood() {
       return mood
     },

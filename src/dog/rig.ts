@@ -78,6 +78,17 @@ export function isFrameName(name: string): name is FrameName {
   return (FRAME_NAMES as readonly string[]).includes(name)
 }
 
+/**
+ * The life motion's own groups, each just inside the bone it moves (the hip
+ * sway inside the breath of the hind quarters), so that a clip's move of a bone
+ * and a life move never share an element: the browser runs a transform
+ * animation off the main thread only when it is the element's one.
+ */
+export const LIFE_GROUP_BONES = {
+  root: 'root', hind: 'hind', hip: 'hind', tail: 'tail', head: 'head', eye: 'eye', earL: 'earL', earR: 'earR', legFront: 'legFront',
+} as const satisfies Record<string, BoneName>
+export type LifeGroup = keyof typeof LIFE_GROUP_BONES
+
 /** Bones that only exist with pose art: their tracks are dropped without it. */
 export const POSE_BONES: readonly BoneName[] = [
   'sitPose', 'upPose', 'sitLeg', 'sitPaw', 'upFar', 'upNear', 'neck', 'stand',

@@ -270,17 +270,23 @@ async function drawCard(
 }
 
 const ROOM = 840
+
+/** The canvas with a sheet of paper on it, and the path of the sheet's frame left for the card to stroke. */
+function paper(pen: CardPen): void {
+  const { ctx, theme } = pen
+  ctx.fillStyle = theme.canvas
+  ctx.fillRect(0, 0, CARD_W, CARD_H)
+  cardRoundRect(ctx, 60, 60, 960, 1230, 48)
+  pen.fill(theme.surface)
+  cardRoundRect(ctx, 84, 84, 912, 1182, 36)
+}
 /** Twice the distance from the middle to the stamp's ring, less a margin. */
 const BESIDE_STAMP = 430
 
 export function drawDiplomaCard(spec: DiplomaCardSpec): Promise<Blob | null> {
   return drawCard(CARD_W, CARD_H, [spec.title, spec.name, spec.grade, spec.date, spec.footer], async (pen) => {
     const { ctx, theme } = pen
-    ctx.fillStyle = theme.canvas
-    ctx.fillRect(0, 0, CARD_W, CARD_H)
-    cardRoundRect(ctx, 60, 60, 960, 1230, 48)
-    pen.fill(theme.surface)
-    cardRoundRect(ctx, 84, 84, 912, 1182, 36)
+    paper(pen)
     pen.stroke(theme.brand, 10)
     const seal = await loadCardImage(SEAL_URL).catch(() => null)
     if (seal) ctx.drawImage(seal, 750, 110, 210, 210)
@@ -298,11 +304,7 @@ export function drawCertCard(spec: CertCardSpec): Promise<Blob | null> {
   const texts = [spec.kicker, spec.cert, spec.name, spec.breed, spec.date, spec.stamp, spec.footer]
   return drawCard(CARD_W, CARD_H, texts, (pen) => {
     const { ctx, theme } = pen
-    ctx.fillStyle = theme.canvas
-    ctx.fillRect(0, 0, CARD_W, CARD_H)
-    cardRoundRect(ctx, 60, 60, 960, 1230, 48)
-    pen.fill(theme.surface)
-    cardRoundRect(ctx, 84, 84, 912, 1182, 36)
+    paper(pen)
     pen.stroke(theme.gold, 12)
     cardRoundRect(ctx, 108, 108, 864, 1134, 26)
     pen.stroke(theme.gold, 3)

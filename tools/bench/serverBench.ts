@@ -29,6 +29,8 @@ import { bundle, startProcess } from '../robust/serverProcess'
 const SECONDS = Number(process.argv[2] ?? 10)
 const CONNECTIONS = Number(process.argv[3] ?? 32)
 const TRAINING_ONLY = process.argv[4] === 'training'
+/** With BENCH_PROFILE=DIR, each game server process writes a CPU profile there as it stops. */
+const NODE_ARGS = process.env.BENCH_PROFILE ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE}`] : []
 const PLAYERS = 2000
 /** The players of the training load that keeps them. */
 const STEADY_PLAYERS = 32
@@ -195,7 +197,7 @@ async function gameLoads(origin: string | string[]): Promise<Figures[]> {
 const rateOf = (fs: Figures[], name: string) => fs.find((f) => f.name === name)!.rate
 const percent = (a: number, b: number) => `${((a / b) * 100).toFixed(0).padStart(3)} %`
 
-const server = await startProcess(file, { WUFFEN_DB: join(dir, 'game.sqlite') })
+const server = await startProcess(file, { WUFFEN_DB: join(dir, 'game.sqlite') }, NODE_ARGS)
 figures.push(...(await gameLoads(server.origin)))
 figures.push(ceiling)
 for (const f of figures) console.log(row(f))
@@ -240,7 +242,7 @@ const byProcesses = new Map<number, Figures[]>()
 try {
   for (const processes of [1, 2, 4]) {
     const address = await freshDatabase(pg.address)
-    const servers = await Promise.all(Array.from({ length: processes }, () => startProcess(file, { WUFFEN_DB: address })))
+    const servers = await Promise.all(Array.from({ length: processes }, () => startProcess(file, { WUFFEN_DB: address }, NODE_ARGS)))
     console.log(`\n  PostgreSQL, ${processes} server process${processes > 1 ? 'es' : ''} (pool of 10 each), connections dealt in turn:`)
     const fs = await gameLoads(servers.map((s) => s.origin))
     for (const f of fs) console.log(row(f))

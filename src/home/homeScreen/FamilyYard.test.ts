@@ -13,7 +13,7 @@ vi.mock('../../dog/DogRig.vue', () => ({
       const who = () => (props.features as { id: string }).id
       const log = (what: string, ...rest: unknown[]) => env.calls.push([Date.now(), who(), what, ...rest])
       expose({
-        play: async (clip: string, o?: { durationMs?: number }) => log('play', clip, o?.durationMs),
+        play: async (clip: string, o?: { durationMs?: number; once?: boolean }) => log('play', clip, o?.durationMs, ...(o?.once ? ['once'] : [])),
         playHold: async (clip: string, f: number, ms: number) => log('playHold', clip, f, ms),
         isPlaying: () => env.playing.has(who()),
         stop: () => log('stop'),
@@ -67,7 +67,7 @@ describe('FamilyYard', () => {
     const w = mount(FamilyYard, { props: { dogs: [dog('a'), dog('b')], random: script(0.5, 0.1, 0) } })
     await vi.advanceTimersByTimeAsync(2500)
     await nextTick()
-    expect(calls()).toEqual([[2500, 'a', 'play', 'walk', 2400]])
+    expect(calls()).toEqual([[2500, 'a', 'play', 'walk', 2400, 'once']])
     const a = w.find('[data-family-dog="a"]')
     expect([a.attributes('style'), a.attributes('data-flip')]).toEqual(['--x: -33;', undefined])
     // dog b starts mirrored at spot 32; a walk to a smaller x is drawn unmirrored

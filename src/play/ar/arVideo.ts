@@ -4,7 +4,7 @@ import { VIDEO_CONFIG } from '../../data/balance'
 import { recordedType } from '../../lib/mediaFile'
 import { framePacer } from '../../app/media/framePace'
 import { withDuration } from '../../app/media/videoDuration'
-import { AR_FRAME_MEASURE } from './composeArFrame'
+import { AR_FRAME_MEASURE, pageCanvas } from './composeArFrame'
 import type { Size } from './placement'
 
 export const AR_VIDEO_TYPES = ['video/mp4;codecs=avc1', 'video/webm;codecs=vp9', 'video/webm'] as const
@@ -54,14 +54,7 @@ export function pickArVideoType(isSupported: ((type: string) => boolean) | undef
 export function browserVideoEnv(): VideoEnv {
   return {
     Recorder: typeof MediaRecorder === 'undefined' ? undefined : MediaRecorder,
-    canvas(size) {
-      if (typeof document === 'undefined') return null
-      const canvas = document.createElement('canvas')
-      canvas.width = size.width
-      canvas.height = size.height
-      const ctx = canvas.getContext('2d')
-      return ctx ? { canvas, ctx } : null
-    },
+    canvas: pageCanvas,
     frame: (cb) => requestAnimationFrame(cb),
     cancelFrame: (id) => cancelAnimationFrame(id),
     now: () => performance.now(),

@@ -15,6 +15,16 @@ export const AR_FRAME_MEASURE = 'wuffen:ar-frame'
 /** Shadow shift per degree of tilt, as a share of the dog's width. */
 export const SHADOW_SHIFT = 0.004
 
+/** A page canvas of the size with its 2D context; null away from a page or without one. */
+export function pageCanvas(size: Size): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D } | null {
+  if (typeof document === 'undefined') return null
+  const canvas = document.createElement('canvas')
+  canvas.width = size.width
+  canvas.height = size.height
+  const ctx = canvas.getContext('2d')
+  return ctx ? { canvas, ctx } : null
+}
+
 export type FrameContext = Pick<
   CanvasRenderingContext2D,
   | 'drawImage'

@@ -3,7 +3,7 @@
 // camera frame into a picture on a canvas is most of what an AR frame costs;
 // a copy of a kept picture is cheap. Where the browser can hand the camera's
 // frames to a worker, the turning happens there, off the page's own thread.
-import { coverRect, type ArFrame } from './composeArFrame'
+import { coverRect, pageCanvas, type ArFrame } from './composeArFrame'
 import type { CameraJob } from './cameraWorker'
 import type { Size } from './placement'
 
@@ -34,14 +34,7 @@ export interface CameraDeps {
 type ProcessorClass = new (init: { track: MediaStreamTrack; maxBufferSize?: number }) => { readable: ReadableStream<VideoFrame> }
 
 export const browserCameraDeps: CameraDeps = {
-  surface(size) {
-    if (typeof document === 'undefined') return null
-    const canvas = document.createElement('canvas')
-    canvas.width = size.width
-    canvas.height = size.height
-    const ctx = canvas.getContext('2d')
-    return ctx ? { canvas, ctx } : null
-  },
+  surface: pageCanvas,
   frames(track) {
     const Processor = (globalThis as { MediaStreamTrackProcessor?: ProcessorClass }).MediaStreamTrackProcessor
     if (!Processor || typeof OffscreenCanvas === 'undefined') return null
