@@ -7,12 +7,14 @@ import { labDraco } from './tools/build/labDraco.ts'
 import { pagesPlugin } from './tools/pages/pagesPlugin.ts'
 import { compressedCopies } from './tools/build/compressedCopies.ts'
 import { firstScreenHints } from './tools/build/firstScreenHints.ts'
+import { firstScreenGroup } from './tools/build/firstScreenGroup.ts'
 
 const ROOT = import.meta.dirname
 const BUILD = buildRecord(ROOT)
+const FIRST = firstScreenGroup()
 
 export default defineConfig({
-  plugins: [vue(), localeChunks(), labDraco(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`), pagesPlugin(ROOT), firstScreenHints(), compressedCopies()],
+  plugins: [vue(), localeChunks(), labDraco(), workerPlugin(ROOT, BUILD, `${ROOT}/src/app/routing/routes.ts`), pagesPlugin(ROOT), FIRST.plugin, firstScreenHints(), compressedCopies()],
   define: {
     __BUILD_TIME__: JSON.stringify(BUILD.time),
     __BUILD_VERSION__: JSON.stringify(BUILD.version),
@@ -43,14 +45,19 @@ export default defineConfig({
             ? 'assets/plugin-[name]-[hash].js'
             : chunk.moduleIds.some((id) => /node_modules\/three\//.test(id))
               ? 'assets/lab-[name]-[hash].js'
-              : chunk.name.startsWith('shared~')
-                ? 'assets/shared-[hash].js'
+              : /^(shared|first)~/.test(chunk.name)
+                ? `assets/${chunk.name.split('~')[0]}-[hash].js`
                 : 'assets/[name]-[hash].js',
-        assetFileNames: (asset) => (asset.names[0]?.startsWith('shared~') ? 'assets/shared-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        assetFileNames: (asset) => {
+          const group = /^(shared|first)~/.exec(asset.names[0] ?? '')
+          return group ? `assets/${group[1]}-[hash][extname]` : 'assets/[name]-[hash][extname]'
+        },
         codeSplitting: {
           groups: [
             // What every start runs is one file, not some forty round trips.
             { name: 'app', tags: ['$initial'], priority: 2 },
+            // Pieces the first screens share with others travel together, apart from the rest.
+            { name: 'first', minShareCount: 2, test: (id: string) => FIRST.test(id), priority: 1.5 },
             // Pieces the screens share travel together; phone plugins and the 3-D engine stay apart.
             { name: 'shared', minShareCount: 2, test: (id: string) => !/node_modules[\\/](@capacitor|@capacitor-community|three)[\\/]/.test(id), priority: 1 },
           ],

@@ -258,14 +258,16 @@ async function exportAgainstScreen(page: Page, clipId: string, standing: boolean
 const MAX_OFF = 0.001
 const MAX_MEAN = 1
 
+// An export draws the full-size pictures whatever the screen shows: the screen
+// is pinned to them too, so both are drawn from the same pictures.
 test.describe('canvas export', () => {
   test.use({ viewport: { width: 530, height: 700 } })
 
   const cases = [
-    ['a standing dog', 'only=idle&cols=1', 'idle', true],
-    ['paw at its success moment', 'only=paw&cols=1', 'paw', false],
-    ['a worn collar', 'only=idle&cols=1&acc=collar_pearl', 'idle', true],
-    ['a bow tie at growth tier 6', 'only=idle&cols=1&acc=bowtie_red&tier=6', 'idle', true],
+    ['a standing dog', 'only=idle&cols=1&art=full', 'idle', true],
+    ['paw at its success moment', 'only=paw&cols=1&art=full', 'paw', false],
+    ['a worn collar', 'only=idle&cols=1&acc=collar_pearl&art=full', 'idle', true],
+    ['a bow tie at growth tier 6', 'only=idle&cols=1&acc=bowtie_red&tier=6&art=full', 'idle', true],
   ] as const
   for (const [name, query, clipId, standing] of cases) {
     test(`matches the screen for ${name}`, async ({ page }) => {

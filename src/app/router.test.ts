@@ -127,3 +127,19 @@ describe('the scroll keeper in the router', () => {
     expect(scrollMemory.get('/tricks')).toBe(420)
   })
 })
+
+describe('the teaching texts', () => {
+  it.each(['/train/sit', '/tricks'])('are in before %s opens, and not loaded by home', async (path) => {
+    // A fresh copy of the app's modules, with nothing fetched yet.
+    vi.resetModules()
+    const { createAppRouter: freshRouter } = await import('./router')
+    const { trickTip } = await import('../lib/labels')
+    storeDog(DOG)
+    const router = freshRouter(createMemoryHistory())
+    await router.push('/home')
+    expect(trickTip('sit')).toBe('')
+    await router.push(path)
+    expect(router.currentRoute.value.path).toBe(path)
+    expect(trickTip('sit')).not.toBe('')
+  })
+})

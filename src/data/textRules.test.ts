@@ -3,6 +3,7 @@ import { buildGuideEn } from '../guide/guideEn'
 import { buildGuideKo } from '../guide/guideKo'
 import { liveGuideValues } from '../guide/guideValues'
 import { en, ko, type MessageEntry, type MessageTree } from './messages'
+import { TRICK_TEXTS } from './trickTexts'
 import { TRICK_CATALOGUE, type TrickDef } from './tricks'
 
 // Lines whose wording is fixed as first written; the rules below leave them be.
@@ -36,12 +37,12 @@ function leaves(tree: MessageTree, prefix = ''): Text[] {
 }
 
 function trickTexts(t: TrickDef, lang: 'ko' | 'en'): Text[] {
-  const pairs = { cue: t.cue, gesture: t.gesture, mistake: t.mistake, intro: t.intro, caution: t.caution }
+  const x = TRICK_TEXTS[t.id]
+  const pairs = { cue: t.cue, tip: x.tip, gesture: x.gesture, mistake: x.mistake, intro: x.intro, caution: x.caution }
   return [
     { where: `${t.id} name`, text: t[lang] },
-    { where: `${t.id} tip`, text: lang === 'ko' ? t.tip : t.tipEn },
     ...Object.entries(pairs).flatMap(([field, p]) => (p ? [{ where: `${t.id} ${field}`, text: p[lang] }] : [])),
-    ...t.steps[lang].map((text, i) => ({ where: `${t.id} step ${i + 1}`, text })),
+    ...x.steps[lang].map((text, i) => ({ where: `${t.id} step ${i + 1}`, text })),
   ]
 }
 

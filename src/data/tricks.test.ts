@@ -7,31 +7,7 @@ import {
   gradeOfTrick,
   trickById,
   tricksOfGrade,
-  type TrickDef,
 } from './tricks'
-
-const HANGUL = /[\uac00-\ud7a3]/
-// Message syntax of the locale tables; a trick text must never contain it.
-const FORBIDDEN = /[{}|@\\]/
-
-const CAUTIONED = ['jump', 'beg', 'dance', 'wink', 'sitpretty', 'high10']
-
-/** Every text of a row with the language it is written in. */
-function textsOf(t: TrickDef): { where: string; lang: 'ko' | 'en'; text: string }[] {
-  const pairs = { cue: t.cue, gesture: t.gesture, mistake: t.mistake, intro: t.intro, ...(t.caution && { caution: t.caution }) }
-  return [
-    { where: 'name', lang: 'ko' as const, text: t.ko },
-    { where: 'name', lang: 'en' as const, text: t.en },
-    { where: 'tip', lang: 'ko' as const, text: t.tip },
-    { where: 'tipEn', lang: 'en' as const, text: t.tipEn },
-    ...Object.entries(pairs).flatMap(([where, p]) => [
-      { where, lang: 'ko' as const, text: p.ko },
-      { where, lang: 'en' as const, text: p.en },
-    ]),
-    ...t.steps.ko.map((text, i) => ({ where: `step ${i + 1}`, lang: 'ko' as const, text })),
-    ...t.steps.en.map((text, i) => ({ where: `step ${i + 1}`, lang: 'en' as const, text })),
-  ]
-}
 
 describe('catalogue structure', () => {
   it('holds 35 unique ids, the same set and order as the mode table', () => {
@@ -78,41 +54,6 @@ describe('catalogue structure', () => {
     for (const t of TRICK_CATALOGUE) {
       expect([...seg.segment(t.icon)], t.id).toHaveLength(1)
       expect(t.icon, t.id).toMatch(/\p{Extended_Pictographic}/u)
-    }
-  })
-})
-
-describe('teaching texts', () => {
-  it('has exactly four steps in each language', () => {
-    for (const t of TRICK_CATALOGUE) {
-      expect(t.steps.ko, t.id).toHaveLength(4)
-      expect(t.steps.en, t.id).toHaveLength(4)
-    }
-  })
-
-  it('carries a caution on exactly the six straining tricks', () => {
-    expect(TRICK_CATALOGUE.filter((t) => t.caution).map((t) => t.id)).toEqual(CAUTIONED)
-  })
-
-  it('fills every text, in its own language, free of message syntax', () => {
-    for (const t of TRICK_CATALOGUE) {
-      for (const { where, lang, text } of textsOf(t)) {
-        const label = `${t.id} ${where} ${lang}`
-        expect(text.trim(), label).not.toBe('')
-        expect(text, label).not.toMatch(FORBIDDEN)
-        if (lang === 'en') expect(text, label).not.toMatch(HANGUL)
-      }
-      // Cue words and names may be plain digits or loanwords; the prose is Korean.
-      for (const text of [t.tip, t.gesture.ko, t.mistake.ko, t.intro.ko, ...t.steps.ko]) {
-        expect(text, t.id).toMatch(HANGUL)
-      }
-    }
-  })
-
-  it('says the cue word in the last step of each language', () => {
-    for (const t of TRICK_CATALOGUE) {
-      expect(t.steps.ko[3], t.id).toContain(t.cue.ko.split('·')[0])
-      expect(t.steps.en[3], t.id).toContain(t.cue.en.split(' · ')[0])
     }
   })
 })

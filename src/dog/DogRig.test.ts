@@ -6,6 +6,7 @@ import { xpToReachLevel } from '../lib/levels'
 import { useDogStore } from '../stores/dog'
 import { useProgressStore } from '../stores/progress'
 import DogRig from './DogRig.vue'
+import { getPartImage } from './artVariants'
 import type { DogRigApi } from './rigApi'
 
 // The platform's element animations are not what is checked here: a quiet stand-in.
@@ -85,12 +86,23 @@ describe('DogRig drawing', () => {
     expect(idsOf(w).some((id) => idsOf(other).includes(id))).toBe(false)
   })
 
+  it('fetches no picture before it is laid out, and draws the copies of its step once it is', async () => {
+    const w = draw({})
+    const hrefs = () => w.findAll('image').map((i) => i.attributes('href'))
+    expect(w.findAll('image').length).toBeGreaterThan(10)
+    expect(hrefs().every((h) => h === undefined)).toBe(true)
+    await (w.vm as unknown as DogRigApi).ready()
+    expect(hrefs().every((h) => h !== undefined)).toBe(true)
+    expect(hrefs()).toContain(getPartImage('shiba_red', 'head', 256))
+    w.unmount()
+  })
+
   it('swaps to the yawn face only where the dog has one', async () => {
     const w = draw({})
     const rig = w.vm as unknown as DogRigApi
     expect(rig.canYawnFace()).toBe(true)
     rig.setFace('yawn')
-    await w.vm.$nextTick()
+    await rig.ready()
     expect(w.findAll('image').some((i) => (i.attributes('href') ?? '').includes('shiba_red_yawn'))).toBe(true)
     expect((draw({ lookTier: 6, coatMode: 'legend' }).vm as unknown as DogRigApi).canYawnFace()).toBe(false)
   })

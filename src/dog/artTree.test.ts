@@ -7,7 +7,9 @@ import { describe, expect, it } from 'vitest'
 import { COAT_KEYS } from '../data/breeds'
 import { ITEM_CATALOGUE } from '../data/closet'
 import { TRICK_CATALOGUE } from '../data/tricks'
+import { STEP_IMAGE_FILES } from './artCopies'
 import { ICON_FILES, MANIFEST_FILES, PART_IMAGE_FILES, POSE_IMAGE_FILES, POSE_RECORD_FILES, WEAR_IMAGE_FILES } from './artFiles'
+import { ART_STEPS, RIG_UNITS, stepKey } from './artSteps'
 import { PART_NAMES, type PartManifest, type PartRect, type PoseManifest, type WearManifest } from './artTypes'
 import { COLLAR_BAND } from './collarBand'
 import { EYE_SPLIT } from './eyeSplit'
@@ -34,8 +36,11 @@ function files(dir: string, ext: string): string[] {
   return out
 }
 
+const STEP_FOLDER = /\/s\d+\//
+
 describe('the files of the art tree', () => {
-  const webp = files('parts', '.webp')
+  const all = files('parts', '.webp')
+  const webp = all.filter((f) => !STEP_FOLDER.test(f))
   it('holds 30 manifests, 250 part images, 20 pose records with 224 pose images, 20 wear images and 35 icons', () => {
     expect(files('parts', 'manifest.json').filter((f) => !f.startsWith('parts/wear/'))).toHaveLength(30)
     expect(webp.filter((f) => !f.includes('/pose/') && !f.startsWith('parts/wear/'))).toHaveLength(250)
@@ -53,6 +58,13 @@ describe('the files of the art tree', () => {
     expect(Object.keys(POSE_IMAGE_FILES).sort()).toEqual(webp.filter((f) => f.includes('/pose/')).map(key).sort())
     expect(Object.keys(WEAR_IMAGE_FILES)).toHaveLength(20)
     expect(Object.keys(ICON_FILES).sort()).toEqual(TRICK_CATALOGUE.map((t) => `./icons/trick_${t.id}.webp`).sort())
+  })
+
+  it('holds a smaller copy of every part and pose image at every step, and nothing else', () => {
+    const full = [...Object.keys(PART_IMAGE_FILES), ...Object.keys(POSE_IMAGE_FILES)]
+    const copies = all.filter((f) => STEP_FOLDER.test(f)).map((f) => `./${f}`)
+    expect(copies.sort()).toEqual(full.flatMap((k) => ART_STEPS.map((s) => stepKey(k, s))).sort())
+    expect(Object.keys(STEP_IMAGE_FILES).sort()).toEqual(copies)
   })
 })
 
@@ -250,6 +262,12 @@ describe('images', () => {
             expect(Math.abs(meta.width! / meta.height! - r.w / r.h) / (r.w / r.h), path).toBeLessThan(0.03)
           }),
         )
+        // A copy holds its step's pixels per rig unit, so it is drawn at about its own size.
+        for (const step of ART_STEPS) {
+          const copy = stepKey(path, step)
+          const size = (units: number) => Math.max(1, Math.round((units * step) / RIG_UNITS))
+          checks.push(sharp(join(TREE, copy)).metadata().then((meta) => expect([meta.format, meta.width, meta.height], copy).toEqual(['webp', size(r.w), size(r.h)])))
+        }
       }
     }
     await Promise.all(checks)

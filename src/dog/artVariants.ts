@@ -2,7 +2,8 @@
 // variants. Lookups are single map reads on data present from start-up.
 import { GROWTH_TIERS } from '../data/balance'
 import { artVariantId, type DogFeatures } from '../data/breeds'
-import { MANIFEST_FILES, PART_IMAGE_FILES, lookup, variantPictures } from './artFiles'
+import { MANIFEST_FILES, PART_IMAGE_FILES, imageAtStep, lookup, variantPictures } from './artFiles'
+import type { ArtStep } from './artSteps'
 import type { PartManifest, PartName, PartRect, PoseManifest } from './artTypes'
 import { getPoseManifest } from './poseArt'
 
@@ -15,8 +16,9 @@ export function getPartManifest(variantId: string): PartManifest | null {
   return lookup(MANIFEST_FILES, `./parts/${variantId}/manifest.json`) ?? null
 }
 
-export function getPartImage(variantId: string, part: string): string | undefined {
-  return lookup(PART_IMAGE_FILES, `./parts/${variantId}/${part}.webp`)
+/** The address of a part image of the variant, at a step (full size by default). */
+export function getPartImage(variantId: string, part: string, step: ArtStep = null): string | undefined {
+  return imageAtStep(PART_IMAGE_FILES, `./parts/${variantId}/${part}.webp`, step)
 }
 
 export interface DrawnArt {
@@ -55,29 +57,29 @@ export interface PartArt {
  * A part as drawn: its box and image, or null when either is missing. With the
  * yawn face on, head, eye and mouth come from the yawn variant where it has them.
  */
-export function partArt(art: DrawnArt, part: PartName, yawnFace = false): PartArt | null {
+export function partArt(art: DrawnArt, part: PartName, yawnFace = false, step: ArtStep = null): PartArt | null {
   const main = art.manifest
   let rect = main.parts[part]
-  let href = getPartImage(main.id, part)
+  let href = getPartImage(main.id, part, step)
   if (yawnFace && art.yawn && (part === 'head' || part === 'eye' || part === 'mouth')) {
     const face = getPartManifest(art.yawn)
     const own = face?.parts[part]
     if (own) {
       rect = own
-      href = getPartImage(art.yawn, part)
+      href = getPartImage(art.yawn, part, step)
     }
   }
   return rect && href ? { rect, href } : null
 }
 
 /**
- * Every picture a dog with these features may draw: its coat at any growth
- * tier, the legend coat, the yawn face and the poses.
+ * Every picture a dog with these features may draw at the given steps: its
+ * coat at any growth tier, the legend coat, the yawn face and the poses.
  */
-export function dogPictures(features: Pick<DogFeatures, 'breedGroup' | 'coat'>): string[] {
+export function dogPictures(features: Pick<DogFeatures, 'breedGroup' | 'coat'>, steps: readonly ArtStep[] = [null]): string[] {
   const variants = new Set<string>()
   for (const art of [drawnArt(features, 1, 'original'), drawnArt(features, 6, 'legend')]) {
     for (const v of [art.manifest.id, art.poseVariant, art.yawn]) if (v) variants.add(v)
   }
-  return [...variants].flatMap(variantPictures)
+  return [...variants].flatMap((v) => variantPictures(v, steps))
 }

@@ -59,6 +59,8 @@ function setup(over: Partial<RestHost> & { pose?: IdlePose | null; breedId?: Bre
   const host: RestHost = {
     groups: (bone: BoneName) => [group(bone)],
     lifeGroups: (g) => [group(`life:${g}`)],
+    drawn: () => true,
+    shown: () => true,
     eyeOnScreen: () => [100, 100],
     breed: () => over.breedId ?? 'shiba',
     tierPose: () => state.pose,

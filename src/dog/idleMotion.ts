@@ -126,6 +126,10 @@ export interface RestHost {
   groups(bone: BoneName): readonly Element[]
   /** The life motion's own groups, which no clip moves. */
   lifeGroups(group: LifeGroup): readonly Element[]
+  /** Whether the rig is drawn; cheap, unlike eyeOnScreen, which lays the page out. */
+  drawn(): boolean
+  /** Whether a frame with the rig has been painted. */
+  shown(): boolean
   /** The eye pivot on screen, null without a drawing. */
   eyeOnScreen(): Point | null
   breed(): BreedId
@@ -374,7 +378,9 @@ export function createRestMotion(host: RestHost): RestMotion {
     if (plan.on === 'tail' && tailYield.length > 0) return
     const groups = host.lifeGroups(plan.on)
     let present: string | null = null
-    if (plan.on === 'tail' && groups[0]) {
+    // Before the first frame there is no tail on screen to blend from, and reading
+    // its style would lay out the whole page in the middle of start-up.
+    if (plan.on === 'tail' && groups[0] && host.shown()) {
       const t = getComputedStyle(groups[0]).transform
       if (t && t !== 'none') present = t
     }
@@ -431,7 +437,7 @@ export function createRestMotion(host: RestHost): RestMotion {
 
   const startLife = () => {
     stopLife()
-    if (!host.lifeOn() || !host.eyeOnScreen()) return
+    if (!host.lifeOn() || !host.drawn()) return
     running = true
     // Stopping life opened the eyes; a dog still asleep keeps them shut.
     if (sleeping) closeEyes()

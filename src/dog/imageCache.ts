@@ -1,6 +1,7 @@
 // One decoded image element per art address for the life of the page, shared
 // by every rig, canvas export and picture renderer; and the preload that warms
 // it for one variant.
+import type { ArtStep } from './artSteps'
 import { getPartImage, getPartManifest } from './artVariants'
 import { BASE_POSE_FILES, getPoseImage } from './poseArt'
 
@@ -24,16 +25,16 @@ function settled(img: HTMLImageElement): Promise<void> {
     .catch(() => undefined)
 }
 
-/** The part images of a variant's own manifest, then its six base pose images (a legend coat borrowing its base's). */
-export function dogArtUrls(variantId: string): string[] {
+/** The part images of a variant's own manifest, then its six base pose images (a legend coat borrowing its base's), at a step. */
+export function dogArtUrls(variantId: string, step: ArtStep = null): string[] {
   const manifest = getPartManifest(variantId)
-  const parts = manifest ? Object.keys(manifest.parts).map((part) => getPartImage(variantId, part)) : []
+  const parts = manifest ? Object.keys(manifest.parts).map((part) => getPartImage(variantId, part, step)) : []
   const plain = variantId.replace(/_legend$/, '')
-  const poses = BASE_POSE_FILES.map((file) => getPoseImage(variantId, file) ?? getPoseImage(plain, file))
+  const poses = BASE_POSE_FILES.map((file) => getPoseImage(variantId, file, step) ?? getPoseImage(plain, file, step))
   return [...parts, ...poses].filter((u): u is string => u !== undefined)
 }
 
-/** Resolves once every image of the variant has decoded or failed; never rejects. */
-export async function preloadDogArt(variantId: string): Promise<void> {
-  await Promise.all(dogArtUrls(variantId).map((url) => settled(cachedImage(url))))
+/** Resolves once every image of the variant at the step has decoded or failed; never rejects. */
+export async function preloadDogArt(variantId: string, step: ArtStep = null): Promise<void> {
+  await Promise.all(dogArtUrls(variantId, step).map((url) => settled(cachedImage(url))))
 }

@@ -62,7 +62,8 @@ export function pawToyY(geo: RigGeometry): number {
 }
 
 export interface PartImage {
-  readonly href: string
+  /** Absent until the rig knows which copy it draws. */
+  readonly href: string | undefined
   readonly x: number
   readonly y: number
   readonly width: number
@@ -71,7 +72,7 @@ export interface PartImage {
   readonly preserveAspectRatio: 'none'
 }
 
-export function imageAt(href: string, r: PartRect): PartImage {
+export function imageAt(href: string | undefined, r: PartRect): PartImage {
   return { href, x: r.x, y: r.y, width: r.w, height: r.h, preserveAspectRatio: 'none' }
 }
 

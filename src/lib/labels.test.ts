@@ -4,6 +4,7 @@ import {
   achievementList,
   closetItemViews,
   itemView,
+  loadTrickTexts,
   missionLabel,
   trickCue,
   trickName,
@@ -165,7 +166,9 @@ describe('trick texts', () => {
     expect(trickCue('spin_r')).toBe('반대')
   })
 
-  it('gives four steps and a tip in each language', () => {
+  it('gives four steps and a tip in each language once the teaching texts are loaded', async () => {
+    expect([trickTip('sit'), trickSteps('sit')]).toEqual(['', []])
+    await loadTrickTexts()
     const texts = LOCALES.map((locale) => {
       applyLocale(locale)
       return { tip: trickTip('sit'), steps: trickSteps('sit') }
@@ -178,9 +181,10 @@ describe('trick texts', () => {
     expect(texts[0]!.steps).not.toEqual(texts[1]!.steps)
   })
 
-  it('gives empty texts for an unknown trick', () => {
-    expect(trickTip('nope')).toBe('')
-    expect(trickCue('nope')).toBe('')
-    expect(trickSteps('nope')).toEqual([])
+  it.each(['nope', 'constructor', '__proto__'])('gives empty texts for the unknown trick %j', async (id) => {
+    await loadTrickTexts()
+    expect(trickTip(id)).toBe('')
+    expect(trickCue(id)).toBe('')
+    expect(trickSteps(id)).toEqual([])
   })
 })

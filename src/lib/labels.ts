@@ -6,6 +6,7 @@ import { ACHIEVEMENT_RULES, type AchievementRule } from '../data/achievements'
 import { missionById } from '../data/missions'
 import { COMBO_NAME, comboFromKey } from '../data/courses'
 import { trickById } from '../data/tricks'
+import type { TrickTexts } from '../data/trickTexts'
 import { currentLocale, translate } from './i18n'
 
 export type ItemView = ItemDef & {
@@ -62,17 +63,36 @@ export function trickName(id: string): string {
   return id
 }
 
+// The teaching texts are most of the catalogue's weight and only the screens
+// that teach show them, so they arrive as their own chunk when such a screen opens.
+let teaching: ReadonlyMap<string, TrickTexts> | null = null
+let teachingLoad: Promise<void> | null = null
+
+/** Fetches the teaching texts once; a failed fetch is tried again on the next call. */
+export function loadTrickTexts(): Promise<void> {
+  teachingLoad ??= import('../data/trickTexts').then(
+    (mod) => {
+      teaching = new Map(Object.entries(mod.TRICK_TEXTS))
+    },
+    (error: unknown) => {
+      teachingLoad = null
+      throw error
+    },
+  )
+  return teachingLoad
+}
+
+/** The trick's tip; "" for an unknown id or before loadTrickTexts has finished. */
 export function trickTip(id: string): string {
-  const trick = trickById(id)
-  if (!trick) return ''
-  return currentLocale() === 'ko' ? trick.tip : trick.tipEn
+  return teaching?.get(id)?.tip[currentLocale()] ?? ''
 }
 
 export function trickCue(id: string): string {
   return trickById(id)?.cue[currentLocale()] ?? ''
 }
 
+/** The trick's four steps; empty for an unknown id or before loadTrickTexts has finished. */
 export function trickSteps(id: string): string[] {
-  const steps = trickById(id)?.steps[currentLocale()]
+  const steps = teaching?.get(id)?.steps[currentLocale()]
   return steps ? [...steps] : []
 }

@@ -7,7 +7,8 @@
 // trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower). Then the gzipped
 // JavaScript a returning player's /home fetches, module by module.
 // Run against the built app: npx vite build && node tools/buildServer.mjs &&
-// npm run bench:first-load [-- runs]   (BENCH_PORT picks the port)
+// npm run bench:first-load [-- runs]   (BENCH_PORT picks the port, BENCH_DPR the
+// device pixel ratio, 3 unless given)
 import { loadavg, cpus } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -19,6 +20,8 @@ const JS_GOAL_KB = 120
 
 const THROTTLE = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
 const CPU_SLOWDOWN = 4
+/** A phone's pixel ratio: the dog's pictures are picked by it. */
+const DPR = Number(process.env.BENCH_DPR ?? 3) || 3
 
 type Locale = 'ko' | 'en'
 type Case = 'new' | 'cold' | 'warm' | 'worker'
@@ -69,7 +72,7 @@ async function visit(context: BrowserContext, base: string, c: (typeof CASES)[nu
 async function measure(browser: Browser, base: string, c: (typeof CASES)[number], locale: Locale): Promise<Figures> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    deviceScaleFactor: DPR,
     isMobile: true,
     hasTouch: true,
     locale: locale === 'ko' ? 'ko-KR' : 'en-US',
@@ -161,7 +164,7 @@ const app = await startBuiltApp(PORT)
 try {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-quic', '--no-first-run'] })
   const load = loadavg().map((n) => n.toFixed(1)).join(' ')
-  console.log(`first screen, 390 x 844 at 3x, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU ${CPU_SLOWDOWN}x; median of ${RUNS} run(s); load average ${load} on ${cpus().length} cores`)
+  console.log(`first screen, 390 x 844 at ${DPR}x, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU ${CPU_SLOWDOWN}x; median of ${RUNS} run(s); load average ${load} on ${cpus().length} cores`)
   console.log('case                                      lang   on wire (before LCP)  requests (before LCP)   FCP     LCP   (LCP goal)')
   for (const c of CASES) {
     for (const locale of ['ko', 'en'] as const) {

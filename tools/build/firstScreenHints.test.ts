@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { hintScript, hintsFromBundle } from './firstScreenHints'
+import { yardLayers } from '../../src/dog/yardPlace'
+import { hintScript, hintsFromBundle, yardPictures } from './firstScreenHints'
 
 const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = [], css: string[] = []) => ({
   type: 'chunk' as const,
@@ -18,17 +19,29 @@ const BUNDLE = {
   'assets/ko.js': chunk('assets/ko.js', '\0virtual:wf-locale/ko'),
   'assets/en.js': chunk('assets/en.js', '\0virtual:wf-locale/en'),
 }
-const HINTS = hintsFromBundle(BUNDLE, new Set(['assets/app.js', 'assets/app.css']))
+const HINTS = hintsFromBundle(BUNDLE, new Set(['assets/app.js', 'assets/app.css']), yardPictures(yardLayers))
+/** The layers under home's dog: ground, fence and house of the hour. */
+const yard = (time: string) => ['bg', 'fence', 'house'].map((layer) => `preload /art/yard_${time}_${layer}.webp image`)
+
+/** A clock stopped at a local hour of a day. */
+function stoppedAt(hour: number, minute = 0): DateConstructor {
+  const now = new Date(2024, 4, 13, hour, minute).getTime()
+  return class extends Date {
+    static override now() {
+      return now
+    }
+  } as DateConstructor
+}
 
 /** Runs the page script against a stored state and gives back the links it added. */
-function linksFor(path: string, store: Record<string, unknown>, languages = ['en-US']): string[] {
+function linksFor(path: string, store: Record<string, unknown>, languages = ['en-US'], clock = stoppedAt(12)): string[] {
   const links: string[] = []
   const doc = {
     createElement: () => ({}) as Record<string, string>,
     head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}${e.as ? ' ' + e.as : ''}`) },
   }
   const storage = { getItem: (k: string) => (k in store ? JSON.stringify(store[k]) : null) }
-  new Function('location', 'localStorage', 'navigator', 'document', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc)
+  new Function('location', 'localStorage', 'navigator', 'document', 'Date', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc, clock)
   return links
 }
 
@@ -42,12 +55,24 @@ describe('first-screen hints', () => {
   const dog = { id: 'd1', name: 'Bori' }
   it.each([
     ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', 'preload /art/splash.webp image']],
-    ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style']],
+    ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'preload /art/splash.webp image', ...yard('day')]],
     ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js']],
     ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js']],
     ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js']],
   ])('%s', (_name, path, store, languages, expected) => {
     expect(linksFor(path, store, languages)).toEqual(expected)
+  })
+
+  it.each([
+    [5, 59, 'night'],
+    [6, 0, 'day'],
+    [16, 59, 'day'],
+    [17, 0, 'dusk'],
+    [21, 59, 'dusk'],
+    [22, 0, 'night'],
+  ])('asks at %i:%i for the %s yard', (hour, minute, time) => {
+    const pictures = linksFor('/', { 'wf.dog': dog }, ['en'], stoppedAt(hour, minute)).filter((l) => l.endsWith(' image'))
+    expect(pictures).toEqual(['preload /art/splash.webp image', ...yard(time)])
   })
 
   it('adds nothing and throws nothing when storage is unreadable', () => {

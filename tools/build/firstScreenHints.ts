@@ -2,10 +2,14 @@
 // a new player, home for one with a dog) and in which language is known only
 // in the browser, so the page carries a small inline script that reads the
 // same records the app will read and asks for that screen's code, styles and
-// language table, and the title picture, while the app's own code is still on
-// its way. Without these the screen's files start only once the app has run.
+// language table, the title picture and home's yard of the hour, while the
+// app's own code is still on its way. Without these the screen's files start
+// only once the app has run.
+import { buildSync } from 'esbuild'
 import type { Plugin } from 'vite'
 import { UI_ART } from '../../src/app/kit/uiArt.ts'
+import type { yardLayers as YardLayers } from '../../src/dog/yardPlace.ts'
+import { TIMES_OF_DAY, type TimeOfDay } from '../../src/lib/timeOfDay.ts'
 
 interface OutputChunk {
   type: 'chunk'
@@ -17,7 +21,7 @@ interface OutputChunk {
 type Bundle = Record<string, OutputChunk | { type: 'asset' }>
 
 /** The first screens, by the module that draws each. */
-const SCREENS = { onboarding: '/src/home/Onboarding.vue', home: '/src/home/Home.vue' } as const
+export const FIRST_SCREENS = { onboarding: '/src/home/Onboarding.vue', home: '/src/home/Home.vue' } as const
 const LOCALE_TABLE = /\0?virtual:wf-locale\/([a-z]{2})$/
 
 export interface Hints {
@@ -26,7 +30,29 @@ export interface Hints {
   /** Per language: its table's script file. */
   tables: Record<string, string>
   /** Pictures a screen draws first and largest. */
-  pictures: Record<string, string>
+  pictures: Record<string, string[]>
+  /** Pictures a screen draws by the time of day. */
+  timed: Record<string, Record<TimeOfDay, string[]>>
+}
+
+/** Home's yard as a player's empty yard draws it at each time of day (the foreground comes later). */
+export function yardPictures(yardLayers: typeof YardLayers): Record<TimeOfDay, string[]> {
+  const at = (time: TimeOfDay) => [...new Set(yardLayers(time, {}, true, false).flatMap((l) => (l.src ? [l.src] : [])))]
+  return Object.fromEntries(TIMES_OF_DAY.map((time) => [time, at(time)])) as Record<TimeOfDay, string[]>
+}
+
+/** The time-of-day rule, bundled from its module, set as the page script's `T`. */
+function timeOfDayScript(): string {
+  const out = buildSync({
+    stdin: { contents: "import { timeOfDay } from './timeOfDay.ts'\nT = timeOfDay", resolveDir: new URL('../../src/lib/', import.meta.url).pathname, loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2017',
+    write: false,
+    logLevel: 'silent',
+  })
+  return out.outputFiles[0]!.text.trim()
 }
 
 /** The files a chunk needs before it can run, itself first. */
@@ -46,13 +72,14 @@ function closure(bundle: Bundle, start: OutputChunk): { js: string[]; css: strin
   return { js, css: [...css] }
 }
 
-export function hintsFromBundle(bundle: Bundle, initial: Set<string>): Hints {
-  const hints: Hints = { screens: {}, tables: {}, pictures: { onboarding: UI_ART.splash } }
+export function hintsFromBundle(bundle: Bundle, initial: Set<string>, yard: Record<TimeOfDay, string[]>): Hints {
+  // The start-up splash covers either first screen at first.
+  const hints: Hints = { screens: {}, tables: {}, pictures: { onboarding: [UI_ART.splash], home: [UI_ART.splash] }, timed: { home: yard } }
   for (const c of Object.values(bundle)) {
     if (c.type !== 'chunk' || !c.facadeModuleId) continue
     const table = LOCALE_TABLE.exec(c.facadeModuleId)
     if (table) hints.tables[table[1]!] = c.fileName
-    for (const [screen, module] of Object.entries(SCREENS)) {
+    for (const [screen, module] of Object.entries(FIRST_SCREENS)) {
       if (!c.facadeModuleId.endsWith(module)) continue
       // What the page loads anyway needs no hint.
       const need = closure(bundle, c)
@@ -65,10 +92,12 @@ export function hintsFromBundle(bundle: Bundle, initial: Set<string>): Hints {
 /**
  * The page's inline script. Mirrors the first-run guard (no dog: onboarding;
  * a dog: home, and a memorial dog leaves home) and the localiser's choice (the
- * saved language, else the browser's first preference).
+ * saved language, else the browser's first preference); the time of day is
+ * the app's own rule, built in.
  */
 export function hintScript(h: Hints): string {
   return `(function(h){try{
+var T;${timeOfDayScript()}
 var r=function(k){try{return JSON.parse(localStorage.getItem(k)||'null')}catch(e){return null}};
 var d=r('wf.dog'),s=r('wf.settings')||{},p=location.pathname,n;
 if(!d||!d.id){n=/^\\/(dev|lab)(\\/|$)/.test(p)?null:'onboarding'}else if(!d.rainbow&&(p==='/'||p==='/home'))n='home';
@@ -76,7 +105,8 @@ var l=s.locale==='ko'||s.locale==='en'?s.locale:(((navigator.languages||[])[0]||
 var a=function(rel,href,as){var e=document.createElement('link');e.rel=rel;e.href='/'+href.replace(/^\\//,'');if(as)e.as=as;if(rel!=='preload'||as!=='image')e.crossOrigin='';else e.fetchPriority='high';document.head.appendChild(e)};
 if(h.tables[l])a('modulepreload',h.tables[l]);
 var c=n&&h.screens[n];if(c){c.js.forEach(function(f){a('modulepreload',f)});c.css.forEach(function(f){a('preload',f,'style')})}
-if(n&&h.pictures[n])a('preload',h.pictures[n],'image');
+var i=function(f){a('preload',f,'image')};
+if(n){(h.pictures[n]||[]).forEach(i);if(h.timed[n])(h.timed[n][T(Date.now())]||[]).forEach(i)}
 }catch(e){}})(${JSON.stringify(h)})`
 }
 
@@ -86,12 +116,15 @@ export function firstScreenHints(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         if (!ctx.bundle || !ctx.chunk) return html
         const bundle = ctx.bundle as unknown as Bundle
         const entry = ctx.chunk as unknown as OutputChunk
         const initial = new Set([...closure(bundle, entry).js, ...closure(bundle, entry).css])
-        const script = hintScript(hintsFromBundle(bundle, initial))
+        // Loaded here, not with the config: the yard's modules import without file extensions.
+        const { tsImport } = await import('tsx/esm/api')
+        const place = (await tsImport(new URL('../../src/dog/yardPlace.ts', import.meta.url).href, import.meta.url)) as { yardLayers: typeof YardLayers }
+        const script = hintScript(hintsFromBundle(bundle, initial, yardPictures(place.yardLayers)))
         return html.replace('</title>', `</title>\n    <script>${script}</script>`)
       },
     },

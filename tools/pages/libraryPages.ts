@@ -4,6 +4,7 @@ import grades from '../../src/data/messages/grades.ts'
 import settings from '../../src/data/messages/settings.ts'
 import { GRADE_TABLE } from '../../src/data/balance'
 import { GUIDE_PATH, guideTrickPath, type PageLang } from '../../src/data/sitePaths'
+import { TRICK_TEXTS } from '../../src/data/trickTexts'
 import { gradeOfTrick, TRICK_CATALOGUE, trickById, tricksOfGrade, type TrickDef } from '../../src/data/tricks'
 import { shortOf } from '../../src/guide/shortText'
 import { el, jsonLd, type Html } from './html.ts'
@@ -42,7 +43,7 @@ export function libraryIndex(lang: PageLang, ctx: PageContext): Page {
                 {},
                 el('a', { href: guideTrickPath(lang, id) }, el('span', { class: 'trick-icon', 'aria-hidden': 'true' }, trick.icon), el('strong', {}, nameOf(trick, lang))),
                 stars(trick.diff, t.difficulty),
-                el('p', { class: 'hint' }, shortOf(trick.intro[lang])),
+                el('p', { class: 'hint' }, shortOf(TRICK_TEXTS[trick.id].intro[lang])),
               )
             }),
           ),
@@ -56,15 +57,16 @@ export function libraryIndex(lang: PageLang, ctx: PageContext): Page {
 
 function howTo(trick: TrickDef, lang: PageLang, url: string): unknown {
   const t = LIBRARY_TEXTS[lang]
+  const teach = TRICK_TEXTS[trick.id]
   return {
     '@context': 'https://schema.org',
     '@type': 'HowTo',
     name: t.howToName(nameOf(trick, lang)),
-    description: trick.intro[lang],
+    description: teach.intro[lang],
     url,
     inLanguage: lang,
     tool: t.tools.map((name) => ({ '@type': 'HowToTool', name })),
-    step: trick.steps[lang].map((text, i) => ({ '@type': 'HowToStep', position: i + 1, text })),
+    step: teach.steps[lang].map((text, i) => ({ '@type': 'HowToStep', position: i + 1, text })),
   }
 }
 
@@ -76,6 +78,7 @@ export function trickPage(trick: TrickDef, lang: PageLang, ctx: PageContext): Pa
   const at = TRICK_CATALOGUE.indexOf(trick)
   const next = TRICK_CATALOGUE[at + 1]
   const name = nameOf(trick, lang)
+  const teach = TRICK_TEXTS[trick.id]
   const body = [
     siteHeader(lang, alternates, 'guide'),
     el(
@@ -83,7 +86,7 @@ export function trickPage(trick: TrickDef, lang: PageLang, ctx: PageContext): Pa
       { class: 'doc trick' },
       el('nav', { class: 'crumbs t-caption', 'aria-label': 'breadcrumb' }, el('a', { href: GUIDE_PATH[lang] }, settings[lang].guide as string), ' › ', el('a', { href: `${GUIDE_PATH[lang]}#grade-${grade}` }, gradeTitle(grade, lang))),
       el('h1', { class: 't-screen' }, el('span', { class: 'kicker' }, t.heading), ' ', el('span', { class: 'trick-name' }, `${trick.icon} ${name}`)),
-      el('p', { class: 'lead' }, trick.intro[lang]),
+      el('p', { class: 'lead' }, teach.intro[lang]),
       el(
         'section',
         { class: 'card game-box' },
@@ -96,7 +99,7 @@ export function trickPage(trick: TrickDef, lang: PageLang, ctx: PageContext): Pa
         'section',
         { class: 'card' },
         el('h2', { class: 't-card' }, t.realDog),
-        el('dl', { class: 'facts' }, el('dt', {}, t.cue), el('dd', {}, trick.cue[lang]), el('dt', {}, t.signal), el('dd', {}, trick.gesture[lang])),
+        el('dl', { class: 'facts' }, el('dt', {}, t.cue), el('dd', {}, trick.cue[lang]), el('dt', {}, t.signal), el('dd', {}, teach.gesture[lang])),
         trick.req.length > 0
           ? [
               el('h3', { class: 't-label' }, t.first),
@@ -108,10 +111,10 @@ export function trickPage(trick: TrickDef, lang: PageLang, ctx: PageContext): Pa
             ]
           : null,
         el('h3', { class: 't-label' }, t.steps),
-        el('ol', { class: 'steps' }, trick.steps[lang].map((s) => el('li', {}, s))),
+        el('ol', { class: 'steps' }, teach.steps[lang].map((s) => el('li', {}, s))),
       ),
-      el('section', { class: 'card' }, el('h2', { class: 't-card' }, t.mistake), el('p', {}, trick.mistake[lang])),
-      el('section', { class: 'card caution' }, el('h2', { class: 't-card' }, t.caution), trick.caution ? el('p', {}, trick.caution[lang]) : null, el('p', {}, t.cautionText)),
+      el('section', { class: 'card' }, el('h2', { class: 't-card' }, t.mistake), el('p', {}, teach.mistake[lang])),
+      el('section', { class: 'card caution' }, el('h2', { class: 't-card' }, t.caution), teach.caution ? el('p', {}, teach.caution[lang]) : null, el('p', {}, t.cautionText)),
       el(
         'nav',
         { class: 'next' },
@@ -126,7 +129,7 @@ export function trickPage(trick: TrickDef, lang: PageLang, ctx: PageContext): Pa
     path,
     file: path.slice(1),
     listed: true,
-    html: shell(ctx, { lang, title: t.howToName(name), desc: shortOf(trick.intro[lang]), path, alternates, body, data, script: ctx.assets.practice, kind: 'trick' }),
+    html: shell(ctx, { lang, title: t.howToName(name), desc: shortOf(teach.intro[lang]), path, alternates, body, data, script: ctx.assets.practice, kind: 'trick' }),
   }
 }
 

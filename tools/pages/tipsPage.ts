@@ -3,6 +3,7 @@
 import settings from '../../src/data/messages/settings.ts'
 import { GRADE_TABLE } from '../../src/data/balance'
 import { guideTrickPath, TIPS_PATH } from '../../src/data/sitePaths'
+import { TRICK_TEXTS } from '../../src/data/trickTexts'
 import { trickById, tricksOfGrade } from '../../src/data/tricks'
 import type { GuideDocument } from '../../src/guide/guide'
 import { blockHtml } from './guideMarkup.ts'
@@ -32,7 +33,7 @@ export function tipsPage(doc: GuideDocument, ctx: PageContext): Page {
             { class: 'tip-list' },
             tricksOfGrade(g.n).map((id) => {
               const trick = trickById(id)!
-              return [el('dt', {}, el('a', { href: guideTrickPath('ko', id) }, trick.ko)), el('dd', {}, trick.tip)]
+              return [el('dt', {}, el('a', { href: guideTrickPath('ko', id) }, trick.ko)), el('dd', {}, TRICK_TEXTS[id].tip.ko)]
             }),
           ),
         ),

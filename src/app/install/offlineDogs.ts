@@ -1,12 +1,16 @@
 // The player's dogs drawn offline: every picture each of them may draw (poses,
-// yawn, legend coat) is handed to the worker, not only what a screen drew so far.
+// yawn, legend coat), at every size a rig on this screen may draw it, is
+// handed to the worker, not only what a screen drew so far.
 import { watch } from 'vue'
 import { isPlainRecord } from '../../lib/storage'
+import { loadArtCopies } from '../../dog/artFiles'
+import { artStepsUpTo, type ArtStep } from '../../dog/artSteps'
 import { dogPictures } from '../../dog/artVariants'
-import type { DogFeatures } from '../../data/breeds'
+import { GROWTH_TIERS } from '../../data/balance'
+import { SIZE_SCALE, type DogFeatures } from '../../data/breeds'
 import { loadDogRoster } from '../../stores/account/familyRoster'
 import { useDogStore } from '../../stores/dog'
-import { keepOffline } from './workerHandover'
+import { keepOfflineLater } from './workerHandover'
 
 type Coat = Pick<DogFeatures, 'breedGroup' | 'coat'>
 
@@ -20,9 +24,18 @@ function restingDogs(): Coat[] {
   return out
 }
 
-export function familyPictures(active: Coat | null): string[] {
+/** The largest scale of a dog inside its rig: the largest breed size at the largest growth tier. */
+const RIG_SCALE_MAX = Math.max(...Object.values(SIZE_SCALE)) * Math.max(...GROWTH_TIERS.map((t) => t.scale))
+
+/** The copies a rig may draw on this screen (none is drawn larger than the screen), with the full size for captures. */
+export function screenSteps(): ArtStep[] {
+  const largest = Math.max(screen.width, screen.height) * (window.devicePixelRatio || 1)
+  return artStepsUpTo(largest * RIG_SCALE_MAX)
+}
+
+export function familyPictures(active: Coat | null, steps: readonly ArtStep[] = [null]): string[] {
   const dogs = active ? [active, ...restingDogs()] : restingDogs()
-  return [...new Set(dogs.flatMap(dogPictures))]
+  return [...new Set(dogs.flatMap((dog) => dogPictures(dog, steps)))]
 }
 
 /** Hands the pictures over now and whenever the dog in play changes coat; gives back the stop. */
@@ -30,7 +43,14 @@ export function keepDogPictures(): () => void {
   const store = useDogStore()
   return watch(
     () => (store.dog ? `${store.features.breedGroup}_${store.features.coat ?? ''}` : ''),
-    () => keepOffline(familyPictures(store.dog ? store.features : null)),
+    () => {
+      const active = store.dog ? store.features : null
+      // The copies' addresses are a file of their own, fetched only for a worker to fill.
+      keepOfflineLater(async () => {
+        await loadArtCopies()
+        return familyPictures(active, screenSteps())
+      })
+    },
     { immediate: true },
   )
 }

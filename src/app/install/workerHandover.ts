@@ -37,6 +37,14 @@ export function keepOffline(urls: readonly string[]): void {
   void worker.then((w) => w?.postMessage({ type: KEEP_MESSAGE, urls: [...urls] }), () => undefined)
 }
 
+/** Hands over the addresses `list` gives, made only once there is a worker to take them. */
+export function keepOfflineLater(list: () => Promise<readonly string[]>): void {
+  void worker.then(
+    (w) => (w ? list().then((urls) => keepOffline(urls)) : undefined),
+    () => undefined,
+  )
+}
+
 /**
  * Starts watching what the page loads while no worker controls it, and hands
  * it over once `active` gives the worker; a page under a worker needs none of it.

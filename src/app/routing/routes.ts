@@ -1,13 +1,20 @@
 // The route table, in match order: every screen is its own lazy module. The
 // developer pages outside the table are reached only by their address.
 import type { RouteRecordRaw } from 'vue-router'
+import { loadTrickTexts } from '../../lib/labels'
+
+/** A screen that shows the tricks' teaching texts opens once they are here, fetched beside its own chunk. */
+const teaching =
+  <T>(screen: () => Promise<T>) =>
+  (): Promise<T> =>
+    Promise.all([screen(), loadTrickTexts()]).then(([mod]) => mod)
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', redirect: '/home' },
   { path: '/onboarding', name: 'onboarding', component: () => import('../../home/Onboarding.vue') },
   { path: '/home', name: 'home', component: () => import('../../home/Home.vue') },
-  { path: '/tricks', name: 'tricks', component: () => import('../../training/TrickTree.vue') },
-  { path: '/train/:trickId', name: 'train', component: () => import('../../training/Training.vue'), props: true },
+  { path: '/tricks', name: 'tricks', component: teaching(() => import('../../training/TrickTree.vue')) },
+  { path: '/train/:trickId', name: 'train', component: teaching(() => import('../../training/Training.vue')), props: true },
   { path: '/learned/:trickId', name: 'learned', component: () => import('../../training/Learned.vue'), props: true },
   { path: '/closet', name: 'closet', component: () => import('../../home/Closet.vue') },
   { path: '/show', name: 'show', component: () => import('../../play/show/Show.vue') },
@@ -49,7 +56,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/dev/art', name: 'dev-art', component: () => import('../../dev/ArtSheet.vue') },
   { path: '/dev/rig-bench', name: 'dev-rig-bench', component: () => import('../../dev/RigBench.vue') },
   { path: '/dev/sound', name: 'dev-sound', component: () => import('../../dev/DevSound.vue') },
-  { path: '/dev/modes', name: 'dev-modes', component: () => import('../../dev/DevModes.vue') },
+  { path: '/dev/modes', name: 'dev-modes', component: teaching(() => import('../../dev/DevModes.vue')) },
   { path: '/dev/ads', name: 'dev-ads', component: () => import('../../dev/DevAds.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/home' },
 ]

@@ -19,6 +19,7 @@ vi.mock('../../lib/platform', async (load) => ({ ...(await load<object>()), pref
 import { demoMode } from '../../app/sound/demoMode'
 import { presetFeatures } from '../../data/breeds'
 import { applyLocale, i18n } from '../../lib/i18n'
+import { loadTrickTexts } from '../../lib/labels'
 import { FakeRig } from '../modes/testing/fakeRig'
 import DemoStills from './DemoStills.vue'
 import TrainDemo from './TrainDemo.vue'
@@ -109,6 +110,8 @@ describe('the mode demo', () => {
 
   it('offers the real-dog steps when asked to', async () => {
     motion.reduced = true
+    // The training route loads the teaching texts before the screen opens.
+    await loadTrickTexts()
     const w = mount(TrainDemo, { props: { trickId: 'sit', features, showGuide: true }, global })
     await w.get('[data-testid="demo-guide"]').trigger('click')
     expect(w.findAll('[data-testid="demo-guide-steps"] li')).toHaveLength(4)

@@ -9,7 +9,8 @@
 // Trick icons are drawn as stand-ins only where none exists yet.
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { writeWebp } from '../raster'
+import { writeWebp, writeWebpWithCopies } from '../raster'
+import { ART_STEPS, RIG_UNITS, stepFolder } from '../../../src/dog/artSteps'
 import type { PartRect } from '../../../src/dog/artTypes'
 import { drawTrickIcon, ICON_PX, TRICK_IDS } from './icons'
 import type { Drawing } from './ink'
@@ -31,14 +32,22 @@ function writeJson(path: string, value: unknown): void {
 const warnings: string[] = []
 const jobs: (() => Promise<void>)[] = []
 
+/** The smaller copies of a picture of box r, one per step below its own size, beside it. */
+function copiesOf(path: string, r: PartRect, scale: number) {
+  const cut = path.lastIndexOf('/')
+  return ART_STEPS.filter((step) => step / RIG_UNITS < 1 / scale).map((step) => ({
+    path: join(path.slice(0, cut), stepFolder(step), path.slice(cut + 1)),
+    width: Math.max(1, Math.round((r.w * step) / RIG_UNITS)),
+    height: Math.max(1, Math.round((r.h * step) / RIG_UNITS)),
+  }))
+}
+
 function render(path: string, d: Drawing, r: PartRect, scale: number, what: string): void {
   const o = overflow(d, r)
   if (o) warnings.push(`${what}: ${o}`)
   const px = 1 / scale
   const box = { x0: r.x, y0: r.y, x1: r.x + r.w, y1: r.y + r.h }
-  jobs.push(async () => {
-    await writeWebp(path, d.svg(box, px), { quality: 92 })
-  })
+  jobs.push(() => writeWebpWithCopies(path, d.svg(box, px), copiesOf(path, r, scale), 92))
 }
 
 function writeVariant(art: VariantArt): void {
