@@ -285,7 +285,7 @@ test.describe('canvas export of kept pictures', () => {
   // The collar's strap and the shadow are drawn from pictures kept from an
   // earlier export: moved with the dog, they must land where the screen has them.
   test('matches the screen for a collar kept from another pose', async ({ page }) => {
-    await openRig(page, 'only=paw&cols=1&acc=collar_pearl')
+    await openRig(page, 'only=paw&cols=1&acc=collar_pearl&art=full')
     await page.evaluate(async () => {
       type Rig = { pose(id: string, f: number): void; drawTo(ctx: CanvasRenderingContext2D, x: number, y: number, size: number): void; ready(): Promise<void> }
       const rig = (window as unknown as { __devRigs: Record<string, Rig> }).__devRigs.paw!

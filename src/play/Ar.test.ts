@@ -3,11 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import type { CameraAnswer } from '../app/camera'
 import { hearingOnly, setVoiceCmdServices } from '../stores/voiceCmd'
 import { applyLocale, i18n } from '../lib/i18n'
 import Ar from './Ar.vue'
+import { screenRouter } from '../app/kit/testKit'
 
 const camera = vi.hoisted(() => ({ answer: null as null | ((a: CameraAnswer) => void) }))
 vi.mock('../app/camera', async (real) => ({
@@ -40,7 +41,7 @@ async function open() {
   localStorage.setItem('wf.dog', JSON.stringify({ id: 'd', name: 'Bori', source: 'default', features: {}, rainbow: false, createdAt: 1 }))
   localStorage.setItem('wf.tricks', JSON.stringify({ paw: { mastery: 100, learnedAt: 1 }, sit: { mastery: 100, learnedAt: 1 }, down: { mastery: 40 } }))
   setActivePinia(createPinia())
-  const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/ar', component: Ar }, { path: '/:any(.*)*', component: Page }] })
+  const router = screenRouter([{ path: '/ar', component: Ar }], Page)
   await router.push('/ar')
   await router.isReady()
   const wrapper = mount(Host, { global: { plugins: [router, i18n], stubs: { DogRig: RigStub } }, attachTo: document.body })

@@ -1,14 +1,12 @@
 import { createPinia, setActivePinia } from 'pinia'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useSessionStore } from './session'
+import { reloadStore } from './testing/reloadStore'
 
 const kst = (iso: string) => Date.parse(iso + '+09:00')
 const at = (iso: string) => vi.setSystemTime(kst(iso))
 /** A new page over the same storage. */
-const reload = () => {
-  setActivePinia(createPinia())
-  return useSessionStore()
-}
+const reload = reloadStore(useSessionStore)
 const train = (s = useSessionStore(), deltas: (number | null)[] = [0]) => s.recordTraining('sit', deltas, 40)
 
 const savedTz = process.env.TZ

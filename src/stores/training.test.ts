@@ -4,6 +4,7 @@ import { useProgressStore } from './progress'
 import { useServerStore } from './server'
 import { useTrainingStore } from './training'
 import { freshStartAt } from '../lib/testing/freshStart'
+import { reloadStore } from './testing/reloadStore'
 
 const DAY = 86_400_000
 const start = Date.parse('2026-03-02T10:00:00+09:00') // game day 2026-03-02
@@ -11,10 +12,7 @@ const PERFECT = 0
 const MISS = null
 
 /** A new page over the same storage. */
-const reload = () => {
-  setActivePinia(createPinia())
-  return useTrainingStore()
-}
+const reload = reloadStore(useTrainingStore)
 const setDog = (id: string) => localStorage.setItem('wf.dog', JSON.stringify({ id, name: 'Bo', features: {} }))
 const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null')
 /** Learned tricks with their progress, written as the store would have saved them. */

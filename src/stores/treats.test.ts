@@ -2,15 +2,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { describe, expect, it, vi } from 'vitest'
 import { useTreatsStore } from './treats'
 import { freshStartAt } from '../lib/testing/freshStart'
+import { reloadStore } from './testing/reloadStore'
 
 const MIN = 60_000
 const kst = (iso: string) => Date.parse(iso + '+09:00')
 const start = kst('2024-05-13T12:00')
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms)
-const reload = () => {
-  setActivePinia(createPinia())
-  return useTreatsStore()
-}
+const reload = reloadStore(useTreatsStore)
 /** A store whose stored record holds these fields (the rest as for a new player). */
 function withRecord(fields: Record<string, unknown>) {
   localStorage.setItem('wf.treats', JSON.stringify({ count: 10, lastRefillAt: start, dailyAdCount: 0, lastResetDate: '2024-05-13', adDate: '2024-05-13', ...fields }))

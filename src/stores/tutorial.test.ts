@@ -1,11 +1,8 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useTutorialStore } from './tutorial'
+import { reloadStore } from './testing/reloadStore'
 
-const reload = () => {
-  setActivePinia(createPinia())
-  return useTutorialStore()
-}
+const reload = reloadStore(useTutorialStore)
 beforeEach(() => localStorage.clear())
 
 describe('tutorial store', () => {

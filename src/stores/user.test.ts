@@ -1,11 +1,8 @@
-import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useUserStore } from './user'
+import { reloadStore } from './testing/reloadStore'
 
-const reload = () => {
-  setActivePinia(createPinia())
-  return useUserStore()
-}
+const reload = reloadStore(useUserStore)
 beforeEach(() => localStorage.clear())
 
 describe('user store', () => {

@@ -1,32 +1,25 @@
-/* eslint-disable vue/one-component-per-file -- stand-in pages of the test */
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import { tricksOfGrade } from '../data/tricks'
 import { applyLocale, i18n } from '../lib/i18n'
 import { FakeRig, rigControl } from './modes/testing/fakeRig'
 import Learned from './Learned.vue'
+import { screenRouter } from '../app/kit/testKit'
 
 const sounds = vi.hoisted(() => ({ played: [] as string[] }))
 vi.mock('../app/sound/effects', () => ({ playSound: (id: string) => sounds.played.push(id) }))
 vi.mock('../app/sound/voice', () => ({ playVoiceSoon: () => {} }))
 
-const Page = defineComponent({ render: () => h('main') })
 const Host = defineComponent({ render: () => h(RouterView) })
 
 async function open(name: string, learned = 1) {
   localStorage.setItem('wf.dog', JSON.stringify({ id: 'd', name, source: 'default', features: {}, rainbow: false, createdAt: 1 }))
   localStorage.setItem('wf.tricks', JSON.stringify(Object.fromEntries(tricksOfGrade(1).slice(0, learned).map((id) => [id, { mastery: 100, learnedAt: 1 }]))))
   setActivePinia(createPinia())
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/learned/:trickId', component: Learned, props: true },
-      { path: '/:any(.*)*', component: Page },
-    ],
-  })
+  const router = screenRouter([{ path: '/learned/:trickId', component: Learned, props: true }])
   await router.push('/learned/sit')
   await router.isReady()
   const wrapper = mount(Host, { global: { plugins: [router, i18n], stubs: { DogRig: FakeRig } }, attachTo: document.body })

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import { gameDay } from '../lib/days'
 import { treatGate } from '../app/ads/treatGate'
 import { applyLocale, i18n } from '../lib/i18n'
@@ -13,6 +13,7 @@ import { hearingOnly, setVoiceCmdServices } from '../stores/voiceCmd'
 import { FakeRig } from './modes/testing/fakeRig'
 import type { AttemptResult, TrainingModeProps } from './modes/contract'
 import Training from './Training.vue'
+import { screenRouter } from '../app/kit/testKit'
 
 const mode = vi.hoisted(() => ({ runs: [] as { props: TrainingModeProps; done(reason: string): void }[] }))
 vi.mock('./modes/registry', async () => {
@@ -41,20 +42,13 @@ const Demo = defineComponent({
   emits: ['done'],
   setup: (_, { emit }) => () => h('button', { 'data-testid': 'fake-demo', onClick: () => emit('done', true) }),
 })
-const Page = defineComponent({ render: () => h('main') })
 const DOG = { id: 'dog-1', name: 'Coco', source: 'default', features: { breedGroup: 'shiba' }, rainbow: false, createdAt: 1 }
 
 async function open(trick = 'sit', seed: Record<string, unknown> = {}) {
   localStorage.setItem('wf.dog', JSON.stringify(DOG))
   for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v))
   setActivePinia(createPinia())
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/train/:trickId', component: Training, props: true },
-      { path: '/:any(.*)*', component: Page },
-    ],
-  })
+  const router = screenRouter([{ path: '/train/:trickId', component: Training, props: true }])
   await router.push('/home')
   await router.push(`/train/${trick}`)
   await router.isReady()

@@ -1,8 +1,8 @@
-// Shared by the kit's tests: a fresh store container, a memory-history router
-// with a few named pages, and the localiser, ready for `mount`.
+// Shared by the kit's and the screens' tests: a fresh store container, a
+// memory-history router with a few named pages, and the localiser, ready for `mount`.
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { createMemoryHistory, createRouter, type Router } from 'vue-router'
-import { defineComponent, h } from 'vue'
+import { createMemoryHistory, createRouter, type RouteRecordRaw, type Router } from 'vue-router'
+import { defineComponent, h, type Component } from 'vue'
 import { i18n } from '../../lib/i18n'
 
 const Page = defineComponent({ render: () => h('main') })
@@ -20,6 +20,11 @@ export async function kitHarness(start = '/'): Promise<KitHarness> {
   await router.push(start)
   await router.isReady()
   return { pinia, router, plugins: [pinia, router, i18n] }
+}
+
+/** A memory-history router holding a screen's routes, with `elsewhere` (a blank page) at every other address. */
+export function screenRouter(routes: RouteRecordRaw[], elsewhere: Component = Page): Router {
+  return createRouter({ history: createMemoryHistory(), routes: [...routes, { path: '/:any(.*)*', component: elsewhere }] })
 }
 
 /** The sheet target the App root provides. */

@@ -3,10 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createMemoryHistory, createRouter, RouterView } from 'vue-router'
+import { RouterView } from 'vue-router'
 import { applyLocale, i18n } from '../../lib/i18n'
 import { useToastStore } from '../../stores/toast'
 import Show from './Show.vue'
+import { screenRouter } from '../../app/kit/testKit'
 
 const fx = vi.hoisted(() => ({
   voices: [] as string[],
@@ -40,13 +41,7 @@ async function open(opts: { learned?: string[]; combo?: Record<string, number>; 
   localStorage.setItem('wf.tricks', JSON.stringify(Object.fromEntries(learned.map((id) => [id, { mastery: 100, learnedAt: 1 }]))))
   if (opts.combo) localStorage.setItem('wf.progress', JSON.stringify({ combo: opts.combo }))
   setActivePinia(createPinia())
-  const router = createRouter({
-    history: createMemoryHistory(),
-    routes: [
-      { path: '/show', component: Show },
-      { path: '/:any(.*)*', component: Page },
-    ],
-  })
+  const router = screenRouter([{ path: '/show', component: Show }], Page)
   await router.push({ path: '/show', query: opts.add === undefined ? {} : { add: opts.add } })
   await router.isReady()
   const wrapper = mount(Host, { global: { plugins: [router, i18n], stubs: { DogRig: FakeRig, YardScene: FakeYard } }, attachTo: document.body })
