@@ -174,8 +174,10 @@ test('adoption into slot 2 greets the new dog at home, and Back never adopts aga
   await expect(page.getByTestId('same-look')).toHaveText('Looks like Bori')
   await page.getByTestId('onb-cta').click()
   await page.getByTestId('name-input').fill('Nabi')
+  // Home drops the welcome from its address as it greets: watched from before the press.
+  const greeted = page.waitForURL(/\/home\?welcome=/)
   await page.getByTestId('onb-cta').click()
-  await page.waitForURL(/\/home\?welcome=/)
+  await greeted
   const roster = await page.evaluate(() => JSON.parse(localStorage.getItem('wf.dogs')!))
   expect(roster.list.map((e: { slot: number; name: string }) => [e.slot, e.name])).toEqual([
     [1, 'Bori'],
