@@ -304,15 +304,21 @@ test.describe('diplomas', () => {
 
   test('the rewards come at 700 ms, or at once on a tap', async ({ page }) => {
     await player(page, { progress: { graduated: [1, 2] } })
+    // Timed from the screen's own start: the page's load event can come long after it.
+    await page.addInitScript(() => {
+      const seen: { drawn?: number; shown?: number } = {}
+      ;(window as unknown as { __rewards: typeof seen }).__rewards = seen
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-testid="diploma-rewards"]')
+        if (el && seen.drawn === undefined) seen.drawn = performance.now()
+        if (el?.hasAttribute('data-shown') && seen.shown === undefined) seen.shown = performance.now()
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-shown'] })
+    })
     await page.goto('/diploma/2')
     const rewards = page.getByTestId('diploma-rewards')
-    const shownAt = await page.evaluate(async () => {
-      const t0 = performance.now()
-      const el = () => document.querySelector('[data-testid="diploma-rewards"]')
-      while (!el()?.hasAttribute('data-shown')) await new Promise((r) => requestAnimationFrame(r))
-      return performance.now() - t0
-    })
-    expect(shownAt).toBeGreaterThan(300)
+    await expect(rewards).toHaveAttribute('data-shown', '')
+    const seen = await page.evaluate(() => (window as unknown as { __rewards: { drawn: number; shown: number } }).__rewards)
+    expect(seen.shown - seen.drawn).toBeGreaterThan(300)
     await page.reload()
     await page.getByTestId('diploma').dispatchEvent('pointerdown')
     await expect(rewards).toHaveAttribute('data-shown', '')

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { itemById } from '../src/data/closet'
 import { installScriptedSpeech } from './fixtures/scriptedSpeech'
-import { tapAtHits } from './trainingFinger'
+import { pressedDeltas, tapAtHits } from './trainingFinger'
 
 // A training session against the built app and the real game server: the
 // first session of a new player, its interruptions and the summary's reveal.
@@ -102,6 +102,7 @@ test('a new player learns sit in the first session, paid alike on both sides', a
   await expect(phase(page)).toHaveAttribute('data-phase', 'demo')
   await expect(phase(page)).toHaveAttribute('data-phase', 'train', { timeout: 45_000 })
   expect(await tapAtHits(page, 5)).toEqual(['perfect', 'perfect', 'perfect', 'perfect', 'perfect'])
+  const pressed = await pressedDeltas(page)
   await expect(page).toHaveURL(/\/learned\/sit$/)
   expect(await page.evaluate(() => (window as unknown as { __sawResult: boolean }).__sawResult)).toBe(false)
   await page.getByTestId('learned').click()
@@ -115,7 +116,8 @@ test('a new player learns sit in the first session, paid alike on both sides', a
   expect(sent).toHaveLength(1)
   const { body, paid } = sent[0]!
   expect(body.hits).toHaveLength(5)
-  for (const hit of body.hits) expect(Math.abs(hit.deltaMs ?? 99)).toBeLessThanOrEqual(5)
+  // Each hit is timed by its press's own stamp, not by when the page got to it.
+  expect(body.hits.map((hit) => hit.deltaMs)).toEqual(pressed)
   expect([body.treatsUsed, body.firstSession, paid]).toEqual([5, true, 70])
 })
 

@@ -288,12 +288,13 @@ describe('data and about', () => {
     fetchMock.mockImplementation(answer)
     await open()
     await click('app-info')
-    await flushPromises()
-    const shown = toasts().map((s) => s.replace(/'/g, '’'))
-    if (text) expect(shown).toContain(text)
-    else expect(shown).toEqual([])
+    // Reading the answer's body takes more than one turn of the loop when the machine is busy.
+    const shown = () => toasts().map((s) => s.replace(/'/g, '’'))
+    if (text) await vi.waitFor(() => expect(shown()).toContain(text))
+    else await vi.waitFor(() => expect(pendingApkUpdate.value).not.toBeNull())
+    await vi.waitFor(() => expect(testid('app-info')!.hasAttribute('disabled')).toBe(false))
+    if (!text) expect(shown()).toEqual([])
     expect(pendingApkUpdate.value !== null).toBe(name === 'new')
-    expect(testid('app-info')!.hasAttribute('disabled')).toBe(false)
   })
 
   it('the update check in the browser only says the web version updates itself', async () => {

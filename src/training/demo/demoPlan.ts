@@ -1,7 +1,19 @@
 // What a mode demo plays: its script (with the trick's own caption where it
 // has one) and the three still frames shown instead under reduced motion.
 import type { TrainingMode } from '../../data/tricks'
+import type { AttemptResult } from '../modes/contract'
 import { MODE_DEMO_SCRIPTS, TRICK_DEMO_CUES, textFor, type DemoStep, type DemoStillFrame } from './scripts'
+
+const NO_RESULTS: readonly AttemptResult[] = []
+
+/** What a mode is handed under a demo besides its trick, dog and pacing: nothing done yet, full mastery, free treats, no bubbles and nothing recorded. */
+export const DEMO_RUN = {
+  done: NO_RESULTS,
+  mastery: () => 100,
+  spendTreat: () => true,
+  onAttempt: () => false,
+  bubbles: false,
+} as const
 
 const isAction = (s: DemoStep) => s.action === 'tap' || s.action === 'drag'
 
