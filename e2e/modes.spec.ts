@@ -18,8 +18,8 @@ async function open(page: Page, query: string, opts: { voice?: boolean } = {}) {
 }
 
 /**
- * Taps the zone the director's way: waits for a new moment, sleeps to 20 ms
- * before it, spins to the moment plus an offset and dispatches a touch press.
+ * Taps the zone the director's way: waits for a new moment, spins to it plus
+ * an offset and dispatches a touch press.
  */
 function tapAtMoments(page: Page, count: number, offset = 0, when: string | null = null) {
   return page.evaluate(
@@ -42,8 +42,8 @@ function tapAtMoments(page: Page, count: number, offset = 0, when: string | null
         }
         last = at
         const target = at + offset
-        if (target - performance.now() > 20) await new Promise((r) => setTimeout(r, target - performance.now() - 20))
-        // Layout before the spin, so nothing but the press itself follows it.
+        // Layout before the spin, so nothing but the press itself follows it; a spin,
+        // not a timer, since a timer woken late on a busy machine would press late.
         const el = zone()
         const box = el.getBoundingClientRect()
         while (performance.now() < target) {

@@ -52,7 +52,7 @@ export function tapNextMoment(page: Page, offset = 0, after = 0): Promise<number
         await new Promise((r) => requestAnimationFrame(r))
       }
       const target = at + offset
-      if (target - performance.now() > 20) await new Promise((r) => setTimeout(r, target - performance.now() - 20))
+      // A spin, not a timer: a timer woken late on a busy machine would press late.
       while (performance.now() < target) {
         // spin to the moment
       }
