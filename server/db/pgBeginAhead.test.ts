@@ -48,14 +48,18 @@ describe.skipIf(!server)('a held BEGIN', () => {
   })
 
   it('leaves the transaction aborted when its first statement fails', async () => {
+    const before = await marks()
     const client = await pool.connect()
     try {
       await client.query('begin')
       await expect(client.query('insert into marks values ($1)', [null])).rejects.toThrow(/null/)
-      expect(client.getTransactionStatus()).toBe('E')
+      // The error reaches the caller before the server says the transaction is aborted,
+      // so the next statement, not the status flag, is what shows it.
+      await expect(client.query('insert into marks values ($1)', [4])).rejects.toThrow(/aborted/)
       await client.query('rollback')
     } finally {
       client.release()
     }
+    expect(await marks()).toEqual(before)
   })
 })
