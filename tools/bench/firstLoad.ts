@@ -48,6 +48,9 @@ function returningPlayer(locale: Locale): Record<string, unknown> {
 
 interface Figures {
   bytes: number
+  /** Font files on the wire, and how many. */
+  fontBytes: number
+  fonts: number
   bytesBeforeLcp: number
   requests: number
   beforeLcp: number
@@ -117,8 +120,11 @@ async function measure(browser: Browser, base: string, c: (typeof CASES)[number]
       const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const lcp = (window as unknown as { __lcp: number }).__lcp
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+      const fonts = res.filter((r) => /\.woff2$/.test(new URL(r.name).pathname))
       return {
         bytes: nav.transferSize + res.reduce((n, r) => n + r.transferSize, 0),
+        fontBytes: fonts.reduce((n, r) => n + r.transferSize, 0),
+        fonts: fonts.length,
         bytesBeforeLcp: nav.transferSize + res.filter((r) => r.responseEnd <= lcp).reduce((n, r) => n + r.transferSize, 0),
         requests: 1 + res.length,
         beforeLcp: 1 + res.filter((r) => r.startTime <= lcp).length,
@@ -165,7 +171,7 @@ try {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-quic', '--no-first-run'] })
   const load = loadavg().map((n) => n.toFixed(1)).join(' ')
   console.log(`first screen, 390 x 844 at ${DPR}x, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU ${CPU_SLOWDOWN}x; median of ${RUNS} run(s); load average ${load} on ${cpus().length} cores`)
-  console.log('case                                      lang   on wire (before LCP)  requests (before LCP)   FCP     LCP   (LCP goal)')
+  console.log('case                                      lang   on wire (before LCP)  requests (before LCP)   FCP     LCP   (LCP goal)   fonts')
   for (const c of CASES) {
     for (const locale of ['ko', 'en'] as const) {
       const runs: Figures[] = []
@@ -173,7 +179,7 @@ try {
       const f = (k: keyof Figures) => median(runs.map((r) => r[k]))
       const s = (ms: number) => (ms / 1000).toFixed(2).padStart(5) + ' s'
       console.log(
-        `${c.label.padEnd(42)}${locale}  ${(f('bytes') / 1000).toFixed(0).padStart(6)} KB (${(f('bytesBeforeLcp') / 1000).toFixed(0).padStart(5)} KB)  ${String(f('requests')).padStart(5)} (${String(f('beforeLcp')).padStart(3)})        ${s(f('fcp'))} ${s(f('lcp'))}  (${s(c.goalMs)})`,
+        `${c.label.padEnd(42)}${locale}  ${(f('bytes') / 1000).toFixed(0).padStart(6)} KB (${(f('bytesBeforeLcp') / 1000).toFixed(0).padStart(5)} KB)  ${String(f('requests')).padStart(5)} (${String(f('beforeLcp')).padStart(3)})        ${s(f('fcp'))} ${s(f('lcp'))}  (${s(c.goalMs)})  ${(f('fontBytes') / 1000).toFixed(0).padStart(4)} KB in ${f('fonts')}`,
       )
     }
   }
