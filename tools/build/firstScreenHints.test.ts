@@ -18,11 +18,7 @@ const BUNDLE = {
   'assets/Onboarding.js': chunk('assets/Onboarding.js', '/r/src/home/Onboarding.vue', ['assets/shared.js']),
   'assets/ko.js': chunk('assets/ko.js', '\0virtual:wf-locale/ko'),
   'assets/en.js': chunk('assets/en.js', '\0virtual:wf-locale/en'),
-  'assets/wuffen-sans-latin-1.woff2': { type: 'asset' as const, fileName: 'assets/wuffen-sans-latin-1.woff2', names: ['wuffen-sans-latin.woff2'] },
-  'assets/wuffen-sans-ko-2.woff2': { type: 'asset' as const, fileName: 'assets/wuffen-sans-ko-2.woff2', names: ['wuffen-sans-ko.woff2'] },
 }
-/** The typeface's faces a language's texts draw from. */
-const FONTS = { en: ['preload /assets/wuffen-sans-latin-1.woff2 font'], ko: ['preload /assets/wuffen-sans-latin-1.woff2 font', 'preload /assets/wuffen-sans-ko-2.woff2 font'] }
 const HINTS = hintsFromBundle(BUNDLE, new Set(['assets/app.js', 'assets/app.css']), yardPictures(yardLayers))
 /** The layers under home's dog: ground, fence and house of the hour. */
 const yard = (time: string) => ['bg', 'fence', 'house'].map((layer) => `preload /art/yard_${time}_${layer}.webp image`)
@@ -58,11 +54,11 @@ describe('first-screen hints', () => {
 
   const dog = { id: 'd1', name: 'Bori' }
   it.each([
-    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', ...FONTS.ko, 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', 'preload /art/splash.webp image']],
-    ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', ...FONTS.en, 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'preload /art/splash.webp image', ...yard('day')]],
-    ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js', ...FONTS.en]],
-    ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js', ...FONTS.en]],
-    ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js', ...FONTS.en]],
+    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', 'preload /art/splash.webp image']],
+    ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'preload /art/splash.webp image', ...yard('day')]],
+    ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js']],
+    ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js']],
+    ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js']],
   ])('%s', (_name, path, store, languages, expected) => {
     expect(linksFor(path, store, languages)).toEqual(expected)
   })

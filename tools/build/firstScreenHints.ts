@@ -7,7 +7,6 @@
 // only once the app has run.
 import { buildSync } from 'esbuild'
 import type { Plugin } from 'vite'
-import { FACES } from '../fonts/appText.ts'
 import { UI_ART } from '../../src/app/kit/uiArt.ts'
 import type { yardLayers as YardLayers } from '../../src/dog/yardPlace.ts'
 import { TIMES_OF_DAY, type TimeOfDay } from '../../src/lib/timeOfDay.ts'
@@ -19,7 +18,7 @@ interface OutputChunk {
   imports: string[]
   viteMetadata?: { importedCss: Set<string> }
 }
-type Bundle = Record<string, OutputChunk | { type: 'asset'; fileName: string; names?: string[] }>
+type Bundle = Record<string, OutputChunk | { type: 'asset' }>
 
 /** The first screens, by the module that draws each. */
 export const FIRST_SCREENS = { onboarding: '/src/home/Onboarding.vue', home: '/src/home/Home.vue' } as const
@@ -30,8 +29,6 @@ export interface Hints {
   screens: Record<string, { js: string[]; css: string[] }>
   /** Per language: its table's script file. */
   tables: Record<string, string>
-  /** Per language: the faces of the typeface its texts draw from. */
-  fonts: Record<string, string[]>
   /** Pictures a screen draws first and largest. */
   pictures: Record<string, string[]>
   /** Pictures a screen draws by the time of day. */
@@ -77,11 +74,7 @@ function closure(bundle: Bundle, start: OutputChunk): { js: string[]; css: strin
 
 export function hintsFromBundle(bundle: Bundle, initial: Set<string>, yard: Record<TimeOfDay, string[]>): Hints {
   // The start-up splash covers either first screen at first.
-  const hints: Hints = { screens: {}, tables: {}, fonts: {}, pictures: { onboarding: [UI_ART.splash], home: [UI_ART.splash] }, timed: { home: yard } }
-  for (const face of FACES) {
-    const built = Object.values(bundle).find((a) => a.type === 'asset' && a.names?.includes(face.file))
-    if (built) for (const l of face.languages) (hints.fonts[l] ??= []).push(built.fileName)
-  }
+  const hints: Hints = { screens: {}, tables: {}, pictures: { onboarding: [UI_ART.splash], home: [UI_ART.splash] }, timed: { home: yard } }
   for (const c of Object.values(bundle)) {
     if (c.type !== 'chunk' || !c.facadeModuleId) continue
     const table = LOCALE_TABLE.exec(c.facadeModuleId)
@@ -111,7 +104,6 @@ if(!d||!d.id){n=/^\\/(dev|lab)(\\/|$)/.test(p)?null:'onboarding'}else if(!d.rain
 var l=s.locale==='ko'||s.locale==='en'?s.locale:(((navigator.languages||[])[0]||navigator.language||'').toLowerCase().indexOf('ko')===0?'ko':'en');
 var a=function(rel,href,as){var e=document.createElement('link');e.rel=rel;e.href='/'+href.replace(/^\\//,'');if(as)e.as=as;if(rel!=='preload'||as!=='image')e.crossOrigin='';else e.fetchPriority='high';document.head.appendChild(e)};
 if(h.tables[l])a('modulepreload',h.tables[l]);
-(h.fonts[l]||[]).forEach(function(f){a('preload',f,'font')});
 var c=n&&h.screens[n];if(c){c.js.forEach(function(f){a('modulepreload',f)});c.css.forEach(function(f){a('preload',f,'style')})}
 var i=function(f){a('preload',f,'image')};
 if(n){(h.pictures[n]||[]).forEach(i);if(h.timed[n])(h.timed[n][T(Date.now())]||[]).forEach(i)}

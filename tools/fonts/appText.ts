@@ -55,10 +55,10 @@ export function isKorean(c: number): boolean {
   )
 }
 
-/** The faces of the subset, with the languages whose screens draw from each. */
+/** The faces of the subset: English screens fetch only the first, Korean ones both. */
 export const FACES = [
-  { id: 'latin', file: 'wuffen-sans-latin.woff2', holds: (c: number) => !isKorean(c), languages: ['en', 'ko'] },
-  { id: 'ko', file: 'wuffen-sans-ko.woff2', holds: isKorean, languages: ['ko'] },
+  { id: 'latin', file: 'wuffen-sans-latin.woff2', holds: (c: number) => !isKorean(c) },
+  { id: 'ko', file: 'wuffen-sans-ko.woff2', holds: isKorean },
 ] as const
 
 /** A CSS unicode-range for a set of code points, runs folded. */
