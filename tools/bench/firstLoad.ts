@@ -8,8 +8,8 @@
 // JavaScript a returning player's /home fetches, module by module.
 // Run against the built app: npx vite build && node tools/buildServer.mjs &&
 // npm run bench:first-load [-- runs]   (BENCH_PORT picks the port, BENCH_DPR the
-// device pixel ratio, 3 unless given; BENCH_CASES=new,cold and BENCH_LANGS=ko
-// run only those)
+// device pixel ratio, 3 unless given; BENCH_CASES keeps some cases, e.g. `new,cold`,
+// and BENCH_LANGS some languages, e.g. `ko`)
 import { loadavg, cpus } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
