@@ -54,8 +54,9 @@ export default defineConfig({
         },
         codeSplitting: {
           groups: [
-            // What every start runs is one file, not some forty round trips.
-            { name: 'app', tags: ['$initial'], priority: 2 },
+            // What every start runs is one file, not some forty round trips. The
+            // static pages' style sheet is an entry too, but it is theirs, not the app's.
+            { name: 'app', tags: ['$initial'], test: (id: string) => !/[\\/]src[\\/]install[\\/]page(Style\.ts|s\.css)$/.test(id), priority: 2 },
             // Pieces the first screens share with others travel together, apart from the rest.
             { name: 'first', minShareCount: 2, test: (id: string) => FIRST.test(id), priority: 1.5 },
             // Pieces the screens share travel together; phone plugins and the 3-D engine stay apart.

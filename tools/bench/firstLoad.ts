@@ -8,7 +8,7 @@
 // JavaScript a returning player's /home fetches, module by module.
 // Run against the built app: npx vite build && node tools/buildServer.mjs &&
 // npm run bench:first-load [-- runs]   (BENCH_PORT picks the port, BENCH_DPR the
-// device pixel ratio, 3 unless given)
+// device pixel ratio, 3 unless given; BENCH_CASES keeps some cases, e.g. `new,cold`)
 import { loadavg, cpus } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -166,7 +166,8 @@ try {
   const load = loadavg().map((n) => n.toFixed(1)).join(' ')
   console.log(`first screen, 390 x 844 at ${DPR}x, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU ${CPU_SLOWDOWN}x; median of ${RUNS} run(s); load average ${load} on ${cpus().length} cores`)
   console.log('case                                      lang   on wire (before LCP)  requests (before LCP)   FCP     LCP   (LCP goal)')
-  for (const c of CASES) {
+  const only = process.env.BENCH_CASES?.split(',')
+  for (const c of CASES.filter((c) => !only || only.includes(c.id))) {
     for (const locale of ['ko', 'en'] as const) {
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, app.base, c, locale))

@@ -21,7 +21,7 @@ const BUNDLE = {
   'assets/shiba.js': chunk('assets/shiba.js', '/r/src/dog/breedArt/shiba.ts'),
   'assets/corgi.js': chunk('assets/corgi.js', '/r/src/dog/breedArt/corgi.ts'),
 }
-const HINTS = hintsFromBundle(BUNDLE, new Set(['assets/app.js', 'assets/app.css']), yardPictures(yardLayers))
+const HINTS = hintsFromBundle(BUNDLE, 'assets/app.js', new Set(['assets/app.js', 'assets/app.css']), yardPictures(yardLayers))
 /** The layers under home's dog: ground, fence and house of the hour. */
 const yard = (time: string) => ['bg', 'fence', 'house'].map((layer) => `preload /art/yard_${time}_${layer}.webp image`)
 
@@ -35,7 +35,32 @@ function stoppedAt(hour: number, minute = 0): DateConstructor {
   } as DateConstructor
 }
 
-/** Runs the page script against a stored state and gives back the links it added. */
+/** The page's resource timing: `arrive` hands the page script's observers a finished file. */
+function resourceTiming() {
+  const observers: { cb: (list: { getEntries(): { name: string }[] }) => void; on: boolean }[] = []
+  class Observer {
+    private readonly o: (typeof observers)[number]
+    constructor(cb: (typeof observers)[number]['cb']) {
+      this.o = { cb, on: false }
+      observers.push(this.o)
+    }
+    observe(opts: { type: string }) {
+      if (opts.type === 'resource') this.o.on = true
+    }
+    disconnect() {
+      this.o.on = false
+    }
+  }
+  const arrive = (path: string) => {
+    for (const o of observers) if (o.on) o.cb({ getEntries: () => [{ name: 'https://wuffen.test' + path }] })
+  }
+  return { Observer, arrive }
+}
+
+/**
+ * Runs the page script against a stored state and gives back the links it
+ * added, with those it adds once the start-up chunk has arrived after a `|`.
+ */
 function linksFor(path: string, store: Record<string, unknown>, languages = ['en-US'], clock = stoppedAt(12)): string[] {
   const links: string[] = []
   const doc = {
@@ -43,7 +68,14 @@ function linksFor(path: string, store: Record<string, unknown>, languages = ['en
     head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}${e.as ? ' ' + e.as : ''}`) },
   }
   const storage = { getItem: (k: string) => (k in store ? JSON.stringify(store[k]) : null) }
-  new Function('location', 'localStorage', 'navigator', 'document', 'Date', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc, clock)
+  const timing = resourceTiming()
+  new Function('location', 'localStorage', 'navigator', 'document', 'Date', 'PerformanceObserver', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc, clock, timing.Observer)
+  // Files other than the start-up chunk do not release the pictures; the chunk does, once.
+  timing.arrive('/assets/ko.js')
+  timing.arrive('/assets/Home.js')
+  links.push('|')
+  timing.arrive('/assets/app.js')
+  timing.arrive('/assets/app.js')
   return links
 }
 
@@ -57,13 +89,13 @@ describe('first-screen hints', () => {
 
   const dog = { id: 'd1', name: 'Bori' }
   it.each([
-    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', 'modulepreload /assets/shiba.js', 'preload /art/splash.webp image']],
-    ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'preload /art/splash.webp image', ...yard('day')]],
-    ['a returning corgi at /home', '/home', { 'wf.dog': { ...dog, features: { breedGroup: 'corgi', coat: 'tri' } } }, ['en'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'modulepreload /assets/corgi.js', 'preload /art/splash.webp image', ...yard('day')]],
-    ['a stored breed without art', '/home', { 'wf.dog': { ...dog, features: { breedGroup: 'toString' } } }, ['en'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'preload /art/splash.webp image', ...yard('day')]],
-    ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js']],
-    ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js']],
-    ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js']],
+    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', 'modulepreload /assets/shiba.js', '|', 'preload /art/splash.webp image']],
+    ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image', ...yard('day')]],
+    ['a returning corgi at /home', '/home', { 'wf.dog': { ...dog, features: { breedGroup: 'corgi', coat: 'tri' } } }, ['en'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'modulepreload /assets/corgi.js', '|', 'preload /art/splash.webp image', ...yard('day')]],
+    ['a stored breed without art', '/home', { 'wf.dog': { ...dog, features: { breedGroup: 'toString' } } }, ['en'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image', ...yard('day')]],
+    ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js', '|']],
+    ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js', '|']],
+    ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js', '|']],
   ])('%s', (_name, path, store, languages, expected) => {
     expect(linksFor(path, store, languages)).toEqual(expected)
   })
@@ -78,6 +110,13 @@ describe('first-screen hints', () => {
   ])('asks at %i:%i for the %s yard', (hour, minute, time) => {
     const pictures = linksFor('/', { 'wf.dog': dog }, ['en'], stoppedAt(hour, minute)).filter((l) => l.endsWith(' image'))
     expect(pictures).toEqual(['preload /art/splash.webp image', ...yard(time)])
+  })
+
+  it('asks for the pictures at once where the browser has no resource timing', () => {
+    const links: string[] = []
+    const doc = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}`) } }
+    new Function('location', 'localStorage', 'navigator', 'document', 'PerformanceObserver', hintScript(HINTS))({ pathname: '/' }, { getItem: () => null }, { languages: ['en'] }, doc, undefined)
+    expect(links.at(-1)).toBe('preload /art/splash.webp')
   })
 
   it('adds nothing and throws nothing when storage is unreadable', () => {
