@@ -73,5 +73,6 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 20_000,
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+    setupFiles: ['src/app/testing/domSetup.ts'],
   },
 })
