@@ -50,12 +50,15 @@ export default defineConfig({
                 : 'assets/[name]-[hash].js',
         assetFileNames: (asset) => {
           const group = /^(shared|first)~/.exec(asset.names[0] ?? '')
-          return group ? `assets/${group[1]}-[hash][extname]` : 'assets/[name]-[hash][extname]'
+          return group ? `assets/${group[1]}-[hash][extname]` : asset.names[0] === 'index.css' ? 'assets/app-[hash][extname]' : 'assets/[name]-[hash][extname]'
         },
+        // The page's own module holds the start-up code: named for that, not for the page.
+        entryFileNames: (chunk) => (chunk.name === 'index' ? 'assets/app-[hash].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
           groups: [
-            // What every start runs is one file, not some forty round trips.
-            { name: 'app', tags: ['$initial'], priority: 2 },
+            // What every start runs is one file, not some forty round trips. The
+            // static pages' style sheet is an entry too, but it is theirs, not the app's.
+            { name: 'app', tags: ['$initial'], test: (id: string) => !/[\\/]src[\\/]install[\\/]page(Style\.ts|s\.css)$/.test(id), priority: 2 },
             // Pieces the first screens share with others travel together, apart from the rest.
             { name: 'first', minShareCount: 2, test: (id: string) => FIRST.test(id), priority: 1.5 },
             // Pieces the screens share travel together; phone plugins and the 3-D engine stay apart.
@@ -72,5 +75,6 @@ export default defineConfig({
     testTimeout: 20_000,
     hookTimeout: 20_000,
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
+    setupFiles: ['src/app/testing/domSetup.ts'],
   },
 })

@@ -72,11 +72,14 @@ test.describe('the growth-tier screen', () => {
     await page.addInitScript(() => {
       const log: [string, number][] = []
       ;(window as unknown as { __stages: typeof log }).__stages = log
-      new MutationObserver(() => {
-        const el = document.querySelector('[data-testid="tier-up"]')
-        const stage = el?.getAttribute('data-stage')
-        if (stage && log[log.length - 1]?.[0] !== stage) log.push([stage, performance.now()])
-      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-stage'] })
+      // Noted as the screen writes each stage: its first is written as it is
+      // built, before its timers start; an observer's callback runs only
+      // after the whole mount, later still on a busy page.
+      const { setAttribute } = Element.prototype
+      Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+        if (name === 'data-stage' && log.at(-1)?.[0] !== value) log.push([value, performance.now()])
+        setAttribute.call(this, name, value)
+      }
     })
     await page.goto('/tier')
     const screen = page.getByTestId('tier-up')
@@ -84,7 +87,8 @@ test.describe('the growth-tier screen', () => {
     const stages = await page.evaluate(() => (window as unknown as { __stages: [string, number][] }).__stages)
     expect(stages.map((s) => s[0])).toEqual(['before', 'flash', 'after'])
     const t0 = stages[0]![1]
-    expect(stages[1]![1] - t0).toBeGreaterThanOrEqual(650)
+    expect(stages[1]![1] - t0).toBeGreaterThanOrEqual(700)
+    expect(stages[2]![1] - t0).toBeGreaterThanOrEqual(1200)
     expect(stages[2]![1] - stages[1]![1]).toBeGreaterThanOrEqual(450)
     await expect(page.getByTestId('tier-title')).toHaveText('Bori reached the Teen stage!')
     await page.getByTestId('coach').click()

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { lagBetween, watchLag } from './pageLag'
 
 // The rigs of the developer rig screen are reached through its test hook,
 // window.__devRigs (clip id → rig; `life` on the life harness).
@@ -13,6 +14,9 @@ async function openRig(page: Page, query: string) {
 interface HoldRun {
   pauseAt: number
   holdMs: number
+  /** How late the page's timers ran before the pause and during the hold. */
+  lateToPause: number
+  lateInHold: number
   tailRunning: boolean
   tailMoved: boolean
   headStill: boolean
@@ -20,7 +24,7 @@ interface HoldRun {
 
 /** Plays a clip and times when its head animation is paused and resumed by the success hold. */
 async function timeHold(page: Page, rigKey: string, clipId: string, durationMs?: number): Promise<HoldRun> {
-  return page.evaluate(
+  const { t0, pausedT, resumedT, ...run } = await page.evaluate(
     async ({ rigKey, clipId, durationMs }) => {
       type Rig = { play(id: string, o?: object): Promise<void>; svg(): SVGSVGElement }
       const rig = (window as unknown as { __devRigs: Record<string, Rig> }).__devRigs[rigKey]!
@@ -31,10 +35,12 @@ async function timeHold(page: Page, rigKey: string, clipId: string, durationMs?:
       const { pause, play } = Animation.prototype
       const note = (kind: string, a: Animation) => {
         if (a.id !== clipId || (a.effect as KeyframeEffect | null)?.target !== head) return
+        // The moment of the call; the pose once the caller has set it.
+        const t = performance.now()
         queueMicrotask(() =>
           events.push({
             kind,
-            t: performance.now(),
+            t,
             head: getComputedStyle(head).transform,
             tail: getComputedStyle(tail).transform,
             tailStates: tail.getAnimations().filter((x) => x.id === clipId).map((x) => x.playState),
@@ -59,6 +65,9 @@ async function timeHold(page: Page, rigKey: string, clipId: string, durationMs?:
       const paused = events.find((e) => e.kind === 'pause')!
       const resumed = events.find((e) => e.kind === 'play' && e.t > paused.t)!
       return {
+        t0,
+        pausedT: paused.t,
+        resumedT: resumed.t,
         pauseAt: paused.t - t0,
         holdMs: resumed.t - paused.t,
         tailRunning: paused.tailStates.length > 0 && paused.tailStates.every((s) => s === 'running'),
@@ -68,6 +77,7 @@ async function timeHold(page: Page, rigKey: string, clipId: string, durationMs?:
     },
     { rigKey, clipId, durationMs },
   )
+  return { ...run, lateToPause: await lagBetween(page, t0, pausedT), lateInHold: await lagBetween(page, pausedT, resumedT) }
 }
 
 test.describe('rig developer screen', () => {
@@ -102,38 +112,40 @@ test.describe('rig developer screen', () => {
 
 test.describe('clip player', () => {
   test('sit holds at its success moment while the tail wags on', async ({ page }) => {
+    await watchLag(page)
     await openRig(page, 'only=sit&cols=1')
     const run = await timeHold(page, 'sit', 'sit')
-    // sit: 2000 ms, success at 0.427, a success hold of 105 ms. A loaded
-    // machine's timers fire late; a pause at the clip's end or a hold of a
-    // whole clip would still stand out.
+    // sit: 2000 ms, success at 0.427, a success hold of 105 ms. Timers fire
+    // late by as much as the page's own ran late meanwhile; a pause at the
+    // clip's end or a hold of a whole clip would still stand out.
     expect(run.pauseAt).toBeGreaterThan(854 - 5)
-    expect(run.pauseAt).toBeLessThan(854 + 200)
+    expect(run.pauseAt).toBeLessThan(854 + 200 + run.lateToPause)
     expect(run.holdMs).toBeGreaterThan(105 - 5)
-    expect(run.holdMs).toBeLessThan(105 + 150)
+    expect(run.holdMs).toBeLessThan(105 + 150 + run.lateInHold)
     expect(run.headStill).toBe(true)
     expect(run.tailRunning).toBe(true)
     expect(run.tailMoved).toBe(true)
   })
 
   test('durationMs and the life speed shorten the hold with the clip', async ({ page }) => {
+    await watchLag(page)
     await openRig(page, 'only=sit&cols=1')
     const half = await timeHold(page, 'sit', 'sit', 1000)
     // Shortened means nearer 427 ms than the full clip's 854; a busy machine's
     // late timers must not read as a hold that did not shorten.
     expect(half.pauseAt).toBeGreaterThan(427 - 5)
-    expect(half.pauseAt).toBeLessThan((427 + 854) / 2)
+    expect(half.pauseAt).toBeLessThan((427 + 854) / 2 + half.lateToPause)
     // On a busy page a pause is noted late, and that much less of the hold
     // is left to see.
     expect(half.holdMs + Math.max(0, half.pauseAt - 427)).toBeGreaterThan(52.5 - 5)
-    expect(half.holdMs).toBeLessThan(52.5 + 40)
+    expect(half.holdMs).toBeLessThan(52.5 + 40 + half.lateInHold)
 
     await page.goto('/dev/rig?idle=1&speed=2')
     await expect(page.getByTestId('life-dog').locator('svg image').first()).toBeAttached()
     const fast = await timeHold(page, 'life', 'sit')
-    expect(fast.pauseAt).toBeLessThan((427 + 854) / 2)
+    expect(fast.pauseAt).toBeLessThan((427 + 854) / 2 + fast.lateToPause)
     expect(fast.holdMs + Math.max(0, fast.pauseAt - 427)).toBeGreaterThan(52.5 - 5)
-    expect(fast.holdMs).toBeLessThan(52.5 + 40)
+    expect(fast.holdMs).toBeLessThan(52.5 + 40 + fast.lateInHold)
   })
 
   test('a second play in the same turn leaves only the second clip', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { lagBetween, watchLag } from './pageLag'
 
 // The training modes on their bench page, /dev/modes, which logs every judged
 // attempt and the end of a run on window.__modeLog.
@@ -174,31 +175,33 @@ test.describe('judging', () => {
   })
 
   test('the beat keeps its spacing without voice, and a demo rests shorter', async ({ page }) => {
-    // Timers only ever fire late, and later on a busy machine; the slack stays
-    // below the gap between a demo's rest and a training rest (600 ms).
+    // Timers only ever fire late: each beat may come as late as the page's
+    // own timers ran in the meantime, and a little more for the steps
+    // between them; the slack stays below the gap between a demo's rest and
+    // a training rest (600 ms).
     const SLACK = 250
+    await watchLag(page)
     const beats = async () => {
       const list = await page.evaluate(() => (window as unknown as { __tempo: { ev: string; at: number }[] }).__tempo)
       const at = (ev: string) => list.find((b) => b.ev === ev)!.at
-      return { cueToAction: at('action') - at('cue'), tapToTreat: at('treat') - at('tap'), toPraise: at('praise') - at('tap'), toNext: at('next') - at('tap') }
+      const span = async (from: string, to: string) => ({ ms: at(to) - at(from), lag: await lagBetween(page, at(from), at(to)) })
+      return { cueToAction: await span('cue', 'action'), tapToTreat: await span('tap', 'treat'), toPraise: await span('tap', 'praise'), toNext: await span('tap', 'next') }
+    }
+    const spaced = (span: { ms: number; lag: number }, ms: number) => {
+      expect(span.ms).toBeGreaterThanOrEqual(ms)
+      expect(span.ms, `late timers in it: ${Math.round(span.lag)} ms`).toBeLessThan(ms + SLACK + span.lag)
     }
     await open(page, 'trick=sit&attempts=1')
     await tapAtMoments(page, 1)
     await expect.poll(async () => (await log(page)).length, { timeout: 15_000 }).toBe(2)
     const run = await beats()
-    expect(run.cueToAction).toBeGreaterThanOrEqual(900)
-    expect(run.cueToAction).toBeLessThan(900 + SLACK)
-    expect(run.tapToTreat).toBeGreaterThanOrEqual(300)
-    expect(run.tapToTreat).toBeLessThan(300 + SLACK)
-    expect(run.toPraise).toBeGreaterThanOrEqual(600)
-    expect(run.toPraise).toBeLessThan(600 + SLACK)
-    expect(run.toNext).toBeGreaterThanOrEqual(2500)
-    expect(run.toNext).toBeLessThan(2500 + SLACK)
+    spaced(run.cueToAction, 900)
+    spaced(run.tapToTreat, 300)
+    spaced(run.toPraise, 600)
+    spaced(run.toNext, 2500)
 
     await open(page, 'trick=sit&demo=1')
     await expect.poll(async () => (await log(page)).length, { timeout: 15_000 }).toBe(1)
-    const demo = await beats()
-    expect(demo.toNext).toBeGreaterThanOrEqual(1900)
-    expect(demo.toNext).toBeLessThan(1900 + SLACK)
+    spaced((await beats()).toNext, 1900)
   })
 })

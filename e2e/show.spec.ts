@@ -16,8 +16,13 @@ test.use({ viewport: { width: 390, height: 844 }, acceptDownloads: true })
 
 async function seed(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __voiceLog: unknown[]; __labels: string[] }
+    const w = window as unknown as { __voiceLog: unknown[]; __labels: string[]; __toasts: string[] }
     w.__voiceLog = []
+    // Every toast's text: one can come and go while the test reads a file.
+    w.__toasts = []
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="toast"]')) if (!w.__toasts.includes(el.textContent ?? '')) w.__toasts.push(el.textContent ?? '')
+    }).observe(document, { subtree: true, childList: true, characterData: true })
     // Every label the preview shows, in order.
     w.__labels = []
     ;(w as unknown as { __crowded: string[] }).__crowded = []
@@ -35,6 +40,16 @@ async function seed(page: Page): Promise<void> {
       requestAnimationFrame(watch)
     }
     requestAnimationFrame(watch)
+    // When the save press and the recorder's start happened, on the page's clock.
+    const marks = w as unknown as { __saveAt?: number; __recordAt?: number }
+    document.addEventListener('click', (e) => {
+      if ((e.target as Element | null)?.closest('[data-testid="save"]')) marks.__saveAt = performance.now()
+    }, true)
+    const { start } = MediaRecorder.prototype
+    MediaRecorder.prototype.start = function (this: MediaRecorder, slice?: number) {
+      marks.__recordAt ??= performance.now()
+      return start.call(this, slice)
+    }
     // A browser without a share sheet.
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true })
     if (localStorage.getItem('wf.dog')) return
@@ -46,6 +61,8 @@ async function seed(page: Page): Promise<void> {
     localStorage.setItem('wf.voiceCmd.intro', 'true')
   })
 }
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
 
 async function build(page: Page): Promise<void> {
   await page.goto('/show')
@@ -78,12 +95,14 @@ async function probe(page: Page, bytes: Buffer, type: string) {
 
 async function record(page: Page) {
   const download = page.waitForEvent('download', { timeout: 40_000 })
-  const clicked = Date.now()
   await page.getByTestId('save').click()
   await expect(page.getByTestId('recording')).toBeVisible()
   // The counter leaves 0 % when frames are being recorded.
   await expect(page.getByTestId('recording')).not.toHaveText('REC 0%', { timeout: 10_000 })
-  const startedMs = Date.now() - clicked
+  const startedMs = await page.evaluate(() => {
+    const { __saveAt, __recordAt } = window as unknown as { __saveAt?: number; __recordAt?: number }
+    return __recordAt !== undefined && __saveAt !== undefined ? __recordAt - __saveAt : NaN
+  })
   const file = await download
   const bytes = readFileSync(await file.path())
   return { name: file.suggestedFilename(), bytes, startedMs }
@@ -115,10 +134,10 @@ test('build, preview, record, share as a link and enter the championship', async
   expect(seen.seconds).toBeLessThan(11.5)
   // A player knows the length before reading the file whole, so it can seek.
   expect(Math.abs(seen.header - seen.seconds)).toBeLessThan(0.5)
-  await expect(page.getByText('Video saved. Share it with friends')).toBeVisible()
+  await expect.poll(() => toasts(page)).toContain('Video saved. Share it with friends')
 
   await page.getByTestId('share').click()
-  await expect(page.getByText('Link copied. It stays open for 7 days')).toBeVisible()
+  await expect.poll(() => toasts(page)).toContain('Link copied. It stays open for 7 days')
   const link = await page.evaluate(() => navigator.clipboard.readText())
   expect(link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v1\/share\/video\/[\w-]{22}$/)
   const shared = await page.evaluate(async (src) => {

@@ -16,6 +16,12 @@ test('the server answers the static pages, the app and invitation links', async 
     expect(res.status(), path).toBe(200)
     expect(await res.text(), path).toContain(marker)
   }
+  // The pages wear their own style sheet, and the app's stays free of it.
+  const sheets = async (path: string) => [...(await (await request.get(path)).text()).matchAll(/href="(\/assets\/[^"]+\.css)"/g)].map((m) => m[1]!)
+  const [pageSheet] = await sheets('/install')
+  expect(pageSheet).toBeDefined()
+  expect(await (await request.get(pageSheet!)).text()).toContain('.page{')
+  for (const sheet of await sheets('/')) expect(await (await request.get(sheet)).text(), sheet).not.toContain('.page{')
   const invite = await request.get('/invite/abc123', { maxRedirects: 0 })
   expect(invite.status()).toBe(302)
   expect(invite.headers().location).toBe('/install?ref=ABC123')

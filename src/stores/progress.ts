@@ -540,36 +540,27 @@ export const useProgressStore = defineStore('progress', {
     onAdv(stageId: string, stars: number): number {
       // An unknown stage would be paid here and refused by the server.
       if (!proofingStage(stageId)) return 0
-      const before = this.adv[stageId] ?? 0
-      this.adv[stageId] = Math.max(before, stars)
-      this.rollDay()
-      this.daily.c.adv += 1
-      let paid = 0
-      if (stars >= STAGE_PASS_STARS && before < STAGE_PASS_STARS) {
-        this.earn('adv', 'adv:' + stageId, PROOFING_RULES.COINS)
-        paid = PROOFING_RULES.COINS
-      }
-      this.persist()
-      this.check()
-      this.checkCerts()
-      return paid
+      return this.onCourseRun('adv', stageId, stars, STAGE_PASS_STARS, PROOFING_RULES.COINS)
     },
 
     onCombo(n: number, stars: number): number {
       if (!comboByNumber(n)) return 0
-      const before = this.combo[n] ?? 0
-      this.combo[n] = Math.max(before, stars)
+      return this.onCourseRun('combo', String(n), stars, COMBO_RULES.STEP_STARS, COMBO_RULES.COINS)
+    },
+
+    /** A course run (a proofing stage, a combo): its best stars kept, and its coins paid the first time it passes. */
+    onCourseRun(course: 'adv' | 'combo', key: string, stars: number, passStars: number, coins: number): number {
+      const best = this[course]
+      const before = best[key] ?? 0
+      best[key] = Math.max(before, stars)
       this.rollDay()
-      this.daily.c.combo += 1
-      let paid = 0
-      if (stars >= COMBO_RULES.STEP_STARS && before < COMBO_RULES.STEP_STARS) {
-        this.earn('combo', 'combo:' + n, COMBO_RULES.COINS)
-        paid = COMBO_RULES.COINS
-      }
+      this.daily.c[course] += 1
+      const passedNow = stars >= passStars && before < passStars
+      if (passedNow) this.earn(course, `${course}:${key}`, coins)
       this.persist()
       this.check()
       this.checkCerts()
-      return paid
+      return passedNow ? coins : 0
     },
 
     examCost(): number {

@@ -8,7 +8,8 @@
 // JavaScript a returning player's /home fetches, module by module.
 // Run against the built app: npx vite build && node tools/buildServer.mjs &&
 // npm run bench:first-load [-- runs]   (BENCH_PORT picks the port, BENCH_DPR the
-// device pixel ratio, 3 unless given)
+// device pixel ratio, 3 unless given; BENCH_CASES keeps some cases, e.g. `new,cold`,
+// and BENCH_LANGS some languages, e.g. `ko`)
 import { loadavg, cpus } from 'node:os'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -48,6 +49,9 @@ function returningPlayer(locale: Locale): Record<string, unknown> {
 
 interface Figures {
   bytes: number
+  /** Font files on the wire, and how many. */
+  fontBytes: number
+  fonts: number
   bytesBeforeLcp: number
   requests: number
   beforeLcp: number
@@ -117,8 +121,11 @@ async function measure(browser: Browser, base: string, c: (typeof CASES)[number]
       const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
       const lcp = (window as unknown as { __lcp: number }).__lcp
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+      const fonts = res.filter((r) => /\.woff2$/.test(new URL(r.name).pathname))
       return {
         bytes: nav.transferSize + res.reduce((n, r) => n + r.transferSize, 0),
+        fontBytes: fonts.reduce((n, r) => n + r.transferSize, 0),
+        fonts: fonts.length,
         bytesBeforeLcp: nav.transferSize + res.filter((r) => r.responseEnd <= lcp).reduce((n, r) => n + r.transferSize, 0),
         requests: 1 + res.length,
         beforeLcp: 1 + res.filter((r) => r.startTime <= lcp).length,
@@ -165,15 +172,16 @@ try {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-quic', '--no-first-run'] })
   const load = loadavg().map((n) => n.toFixed(1)).join(' ')
   console.log(`first screen, 390 x 844 at ${DPR}x, 150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, CPU ${CPU_SLOWDOWN}x; median of ${RUNS} run(s); load average ${load} on ${cpus().length} cores`)
-  console.log('case                                      lang   on wire (before LCP)  requests (before LCP)   FCP     LCP   (LCP goal)')
-  for (const c of CASES) {
-    for (const locale of ['ko', 'en'] as const) {
+  console.log('case                                      lang   on wire (before LCP)  requests (before LCP)   FCP     LCP   (LCP goal)   fonts')
+  const only = (list: string | undefined, id: string) => !list || list.split(',').includes(id)
+  for (const c of CASES.filter((c) => only(process.env.BENCH_CASES, c.id))) {
+    for (const locale of (['ko', 'en'] as const).filter((l) => only(process.env.BENCH_LANGS, l))) {
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) runs.push(await measure(browser, app.base, c, locale))
       const f = (k: keyof Figures) => median(runs.map((r) => r[k]))
       const s = (ms: number) => (ms / 1000).toFixed(2).padStart(5) + ' s'
       console.log(
-        `${c.label.padEnd(42)}${locale}  ${(f('bytes') / 1000).toFixed(0).padStart(6)} KB (${(f('bytesBeforeLcp') / 1000).toFixed(0).padStart(5)} KB)  ${String(f('requests')).padStart(5)} (${String(f('beforeLcp')).padStart(3)})        ${s(f('fcp'))} ${s(f('lcp'))}  (${s(c.goalMs)})`,
+        `${c.label.padEnd(42)}${locale}  ${(f('bytes') / 1000).toFixed(0).padStart(6)} KB (${(f('bytesBeforeLcp') / 1000).toFixed(0).padStart(5)} KB)  ${String(f('requests')).padStart(5)} (${String(f('beforeLcp')).padStart(3)})        ${s(f('fcp'))} ${s(f('lcp'))}  (${s(c.goalMs)})  ${(f('fontBytes') / 1000).toFixed(0).padStart(4)} KB in ${f('fonts')}`,
       )
     }
   }

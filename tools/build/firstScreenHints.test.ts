@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { START_EVENT } from '../../src/app/appRoot/startEvent'
 import { yardLayers } from '../../src/dog/yardPlace'
 import { hintScript, hintsFromBundle, yardPictures } from './firstScreenHints'
 
@@ -33,7 +34,16 @@ function stoppedAt(hour: number, minute = 0): DateConstructor {
   } as DateConstructor
 }
 
-/** Runs the page script against a stored state and gives back the links it added. */
+/** The page's window events: `send` dispatches one to the page script's listeners. */
+function windowEvents() {
+  const listeners: [string, () => void][] = []
+  return { add: (type: string, fn: () => void) => void listeners.push([type, fn]), send: (type: string) => listeners.forEach(([t, fn]) => t === type && fn()) }
+}
+
+/**
+ * Runs the page script against a stored state and gives back the links it
+ * added, with those it adds once the start-up chunk runs after a `|`.
+ */
 function linksFor(path: string, store: Record<string, unknown>, languages = ['en-US'], clock = stoppedAt(12)): string[] {
   const links: string[] = []
   const doc = {
@@ -41,7 +51,13 @@ function linksFor(path: string, store: Record<string, unknown>, languages = ['en
     head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}${e.as ? ' ' + e.as : ''}`) },
   }
   const storage = { getItem: (k: string) => (k in store ? JSON.stringify(store[k]) : null) }
-  new Function('location', 'localStorage', 'navigator', 'document', 'Date', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc, clock)
+  const events = windowEvents()
+  new Function('location', 'localStorage', 'navigator', 'document', 'Date', 'addEventListener', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc, clock, events.add)
+  // Only the start-up chunk's word releases the pictures, and only once.
+  events.send('load')
+  links.push('|')
+  events.send(START_EVENT)
+  events.send(START_EVENT)
   return links
 }
 
@@ -54,11 +70,11 @@ describe('first-screen hints', () => {
 
   const dog = { id: 'd1', name: 'Bori' }
   it.each([
-    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', 'preload /art/splash.webp image']],
-    ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'preload /art/splash.webp image', ...yard('day')]],
-    ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js']],
-    ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js']],
-    ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js']],
+    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image']],
+    ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image', ...yard('day')]],
+    ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js', '|']],
+    ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js', '|']],
+    ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js', '|']],
   ])('%s', (_name, path, store, languages, expected) => {
     expect(linksFor(path, store, languages)).toEqual(expected)
   })

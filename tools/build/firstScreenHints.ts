@@ -4,9 +4,12 @@
 // same records the app will read and asks for that screen's code, styles and
 // language table, the title picture and home's yard of the hour, while the
 // app's own code is still on its way. Without these the screen's files start
-// only once the app has run.
+// only once the app has run. The pictures wait until the start-up chunk is
+// in and says so: on a slow line they would share it with that chunk, and the
+// screen that draws them can only come once the chunk has run.
 import { buildSync } from 'esbuild'
 import type { Plugin } from 'vite'
+import { START_EVENT } from '../../src/app/appRoot/startEvent.ts'
 import { UI_ART } from '../../src/app/kit/uiArt.ts'
 import type { yardLayers as YardLayers } from '../../src/dog/yardPlace.ts'
 import { TIMES_OF_DAY, type TimeOfDay } from '../../src/lib/timeOfDay.ts'
@@ -105,8 +108,9 @@ var l=s.locale==='ko'||s.locale==='en'?s.locale:(((navigator.languages||[])[0]||
 var a=function(rel,href,as){var e=document.createElement('link');e.rel=rel;e.href='/'+href.replace(/^\\//,'');if(as)e.as=as;if(rel!=='preload'||as!=='image')e.crossOrigin='';else e.fetchPriority='high';document.head.appendChild(e)};
 if(h.tables[l])a('modulepreload',h.tables[l]);
 var c=n&&h.screens[n];if(c){c.js.forEach(function(f){a('modulepreload',f)});c.css.forEach(function(f){a('preload',f,'style')})}
-var i=function(f){a('preload',f,'image')};
-if(n){(h.pictures[n]||[]).forEach(i);if(h.timed[n])(h.timed[n][T(Date.now())]||[]).forEach(i)}
+var q=n?(h.pictures[n]||[]).concat(h.timed[n]&&h.timed[n][T(Date.now())]||[]):[];
+var g=function(){q.forEach(function(f){a('preload',f,'image')});q=[]};
+if(q.length)addEventListener(${JSON.stringify(START_EVENT)},g);
 }catch(e){}})(${JSON.stringify(h)})`
 }
 

@@ -103,6 +103,8 @@ describe('help sections', () => {
     await new Promise((r) => setTimeout(r, 0))
     expect(w.emitted('update:open')).toEqual([[false]])
     expect(router.currentRoute.value.path).toBe('/how-to')
+    // The demos' loops would go on into the next tests.
+    w.unmount()
   })
 })
 

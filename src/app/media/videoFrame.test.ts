@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { composeFrame, dogBox, keptBackground } from './videoFrame'
 
+// The frame's text takes the page's font stack.
+document.documentElement.style.setProperty('--font', "'Wuffen Sans', sans-serif")
+
 /** A context that writes down each drawing call with the fill and font in force. */
 function recordingContext() {
   const calls: string[] = []
@@ -32,7 +35,7 @@ describe('composeFrame', () => {
     expect(calls).toContain('stop 0,0,0,1190.4 0 #FFE3B8')
     expect(calls.some((c) => c.startsWith('fillRect(0,1190.4,1080,729.6) #CDEBB4'))).toBe(true)
     const texts = calls.filter((c) => c.startsWith('fillText'))
-    expect(texts[0]).toMatch(/^fillText\(Bori,540,190\) #3B2A20 700 64px 'Pretendard Variable'/)
+    expect(texts[0]).toMatch(/^fillText\(Bori,540,190\) #3B2A20 700 64px 'Wuffen Sans', sans-serif$/)
     expect(texts[1]).toMatch(/^fillText\(Sit,0,2\) #C46E22 700 96px/)
     expect(texts[2]).toMatch(/^fillText\(mark,540,1830\) rgba\(59,42,32,.55\) 700 38px/)
     // Half-way through its pop the label stands at 0.85 around (540, 330).

@@ -1,8 +1,7 @@
 // One frame of a routine video: the backdrop, the posed dog, the title, the
 // trick's name popping in on its pill, and the watermark.
 import { VIDEO_CONFIG } from '../../data/balance'
-
-export const FRAME_FONT = "'Pretendard Variable', Pretendard, system-ui, sans-serif"
+import { themeFont } from './themeFont'
 
 export const FRAME_LOOK = {
   SKY_TOP: '#FFE3B8',
@@ -72,7 +71,7 @@ export function drawBackdrop(ctx: CanvasRenderingContext2D, w: number, h: number
 }
 
 function text(ctx: CanvasRenderingContext2D, px: number, ink: string, value: string, x: number, y: number): void {
-  ctx.font = `700 ${px}px ${FRAME_FONT}`
+  ctx.font = `700 ${px}px ${themeFont()}`
   ctx.fillStyle = ink
   ctx.fillText(value, x, y)
 }
@@ -82,7 +81,7 @@ function drawLabel(ctx: CanvasRenderingContext2D, w: number, label: string, sinc
   ctx.save()
   ctx.translate(w / 2, FRAME_LOOK.LABEL_Y)
   ctx.scale(s, s)
-  ctx.font = `700 ${FRAME_LOOK.LABEL_PX}px ${FRAME_FONT}`
+  ctx.font = `700 ${FRAME_LOOK.LABEL_PX}px ${themeFont()}`
   const pillW = ctx.measureText(label).width + FRAME_LOOK.PILL_PAD
   ctx.beginPath()
   ctx.roundRect(-pillW / 2, -FRAME_LOOK.PILL_RISE, pillW, FRAME_LOOK.PILL_H, FRAME_LOOK.PILL_RADIUS)
@@ -152,7 +151,7 @@ export async function loadFrameFonts(texts: readonly string[], capMs = 3000): Pr
   const fonts = typeof document === 'undefined' ? undefined : document.fonts
   if (!fonts || typeof fonts.load !== 'function') return
   const sample = texts.filter(Boolean).join(' ')
-  const load = fonts.load(`700 64px ${FRAME_FONT}`, sample).then(
+  const load = fonts.load(`700 64px ${themeFont()}`, sample).then(
     () => undefined,
     () => undefined,
   )

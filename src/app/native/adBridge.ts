@@ -37,45 +37,44 @@ async function listen(ads: AdMobPlugin, handlers: Record<string, () => void>): P
   }
 }
 
+/**
+ * One full-screen ad: listens, prepares and shows it and waits until one of
+ * the `endOn` events fires (a failed step ends it too), then removes the
+ * listeners; the caller reads what its own handlers heard.
+ */
+async function runFullScreen(ads: AdMobPlugin, handlers: Record<string, () => void>, endOn: readonly string[], show: () => Promise<void>): Promise<void> {
+  let finish = () => {}
+  const ended = new Promise<void>((resolve) => (finish = resolve))
+  const unlisten = await listen(ads, { ...handlers, ...Object.fromEntries(endOn.map((event) => [event, () => finish()])) })
+  try {
+    await show()
+    await ended
+  } catch {
+    // not shown, or shown and failed: the handlers say how far it got
+  } finally {
+    await unlisten()
+  }
+}
+
 export function createAdMobBridge(ads: AdMobPlugin): NativeAdBridge {
   const E = ADMOB_EVENTS
   return {
     async showRewarded(adId, isTesting): Promise<RewardedAnswer> {
       let rewarded = false
       let showed = false
-      let finish = () => {}
-      const ended = new Promise<void>((resolve) => (finish = resolve))
-      const unlisten = await listen(ads, {
-        [E.rewarded]: () => (rewarded = true),
-        [E.rewardedShowed]: () => (showed = true),
-        [E.rewardedDismissed]: () => finish(),
-        [E.rewardedFailedToShow]: () => finish(),
-      })
-      try {
+      const heard = { [E.rewarded]: () => (rewarded = true), [E.rewardedShowed]: () => (showed = true) }
+      await runFullScreen(ads, heard, [E.rewardedDismissed, E.rewardedFailedToShow], async () => {
         await ads.prepareRewardVideoAd({ adId, isTesting })
         await ads.showRewardVideoAd()
-        await ended
-      } catch {
-        // not rewarded
-      } finally {
-        await unlisten()
-      }
+      })
       return rewarded ? 'viewed' : showed ? 'dismissed' : 'none'
     },
 
     async showInterstitial(adId, isTesting): Promise<void> {
-      let finish = () => {}
-      const ended = new Promise<void>((resolve) => (finish = resolve))
-      const unlisten = await listen(ads, { [E.interstitialDismissed]: () => finish(), [E.interstitialFailedToShow]: () => finish() })
-      try {
+      await runFullScreen(ads, {}, [E.interstitialDismissed, E.interstitialFailedToShow], async () => {
         await ads.prepareInterstitial({ adId, isTesting })
         await ads.showInterstitial()
-        await ended
-      } catch {
-        // nothing shown
-      } finally {
-        await unlisten()
-      }
+      })
     },
 
     async showBanner(adId, isTesting): Promise<boolean> {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { composeArFrame, type ArFrame, type FrameContext } from './composeArFrame'
 
+// The watermark takes the page's font stack.
+document.documentElement.style.setProperty('--font', "'Wuffen Sans', sans-serif")
+
 interface Step {
   op: string
   args: unknown[]
@@ -120,7 +123,7 @@ describe('composeArFrame', () => {
     expect(text!.args[1]).toBeCloseTo(1080 - 32.4, 6)
     expect(text!.args[2]).toBeCloseTo(2337 - 32.4, 6)
     expect(text!.state).toMatchObject({
-      font: "700 32px 'Pretendard Variable', Pretendard, system-ui, sans-serif",
+      font: "700 32px 'Wuffen Sans', sans-serif",
       textAlign: 'right',
       textBaseline: 'alphabetic',
       fillStyle: 'rgba(255,255,255,.85)',

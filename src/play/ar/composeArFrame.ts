@@ -1,5 +1,6 @@
 // One frame of an AR photo or video: the camera picture (or a plain grey),
 // the dog's shadow, the dog and the watermark.
+import { themeFont } from '../../app/media/themeFont'
 import type { DogBox, Size } from './placement'
 
 export const EMPTY_FILL = '#3a3a3a'
@@ -7,7 +8,6 @@ export const SHADOW_FILL = 'rgba(0,0,0,.28)'
 export const SHADOW_BLUR = 'blur(8px)'
 /** Room around the shadow for its blurred edge: four times the blur's deviation. */
 const BLUR_ROOM = 32
-export const WATERMARK_FONT = "'Pretendard Variable', Pretendard, system-ui, sans-serif"
 export const WATERMARK_FILL = 'rgba(255,255,255,.85)'
 export const WATERMARK_SHADOW = 'rgba(0,0,0,.4)'
 /** User-timing name of one composed video frame (read by the AR benchmark). */
@@ -60,7 +60,7 @@ export interface ArFrame {
 }
 
 export function watermarkFont(width: number): string {
-  return `700 ${Math.round(width * 0.03)}px ${WATERMARK_FONT}`
+  return `700 ${Math.round(width * 0.03)}px ${themeFont()}`
 }
 
 /** Where a camera picture of width × height lies to cover the frame, centred: x, y, width, height. */

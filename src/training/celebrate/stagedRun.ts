@@ -1,6 +1,7 @@
 // The timed steps of a celebration are waits tied to a run generation: a skip,
 // a newer run or leaving the screen ends the older run's waits silently.
 import { onBeforeUnmount } from 'vue'
+import { createTimerSet } from '../../lib/timerSet'
 
 export interface StagedRun {
   /** Starts a new run; the older run's waits never resolve. */
@@ -14,23 +15,20 @@ export interface StagedRun {
 
 export function createStagedRun(): StagedRun {
   let current = 0
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createTimerSet()
   const run: StagedRun = {
     start: () => ++current,
     alive: (gen) => gen === current,
     wait(gen, ms) {
       return new Promise((resolve) => {
         if (gen !== current) return
-        const timer = setTimeout(() => {
-          timers.delete(timer)
+        timers.later(ms, () => {
           if (gen === current) resolve(true)
-        }, ms)
-        timers.add(timer)
+        })
       })
     },
     cancel() {
       current += 1
-      for (const timer of timers) clearTimeout(timer)
       timers.clear()
     },
   }

@@ -1,6 +1,7 @@
 // The life of one mode instance: every wait goes through `step`, which ends
 // the run silently once the component is gone.
 import { onBeforeUnmount } from 'vue'
+import { createTimerSet } from '../../lib/timerSet'
 
 export class RunStopped extends Error {
   constructor() {
@@ -21,14 +22,7 @@ export interface ModeRun {
 
 export function createModeRun(): ModeRun & { dispose(): void } {
   let alive = true
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
-      fn()
-    }, Math.max(0, ms))
-    timers.add(t)
-  }
+  const timers = createTimerSet()
   const run = {
     alive: () => alive,
     async step<T>(p: Promise<T> | T): Promise<T> {
@@ -38,7 +32,7 @@ export function createModeRun(): ModeRun & { dispose(): void } {
       return v
     },
     sleep: (ms: number) => run.step(new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)))),
-    later,
+    later: timers.later,
     start(body: () => Promise<void>) {
       body().catch((err: unknown) => {
         if (!(err instanceof RunStopped)) throw err
@@ -46,7 +40,6 @@ export function createModeRun(): ModeRun & { dispose(): void } {
     },
     dispose() {
       alive = false
-      for (const t of timers) clearTimeout(t)
       timers.clear()
     },
   }

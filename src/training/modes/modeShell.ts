@@ -20,6 +20,8 @@ export const CLIP_FALLBACK = { DURATION_MS: 1500, SUCCESS_AT: 0.5 } as const
 
 /** The number of the attempt under way, for the run's control to take the keyboard when one begins. */
 const ATTEMPT_KEY: InjectionKey<Ref<number>> = Symbol('attempt')
+/** The run's rig, filled by the dog the layout draws. */
+const RIG_KEY: InjectionKey<Ref<DogRigApi | null>> = Symbol('rig')
 
 export function useModeShell(random: () => number) {
   const run = useModeRun()
@@ -28,6 +30,7 @@ export function useModeShell(random: () => number) {
   const { t } = useI18n()
   const attempt = ref(0)
   provide(ATTEMPT_KEY, attempt)
+  provide(RIG_KEY, rig)
 
   /** A hit: the strong tap and the grade floating up. */
   function hit(grade: Judgement, floatMs: number): void {
@@ -65,6 +68,11 @@ export function useModeShell(random: () => number) {
   }
 
   return { run, fb, rig, hit, miss, tilt, attempt, playTimed }
+}
+
+/** The shell's rig ref, for the layout that draws the run's dog. */
+export function useShellRig(): Ref<DogRigApi | null> {
+  return inject(RIG_KEY) ?? ref(null)
 }
 
 /**
