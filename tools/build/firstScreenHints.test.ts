@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { START_EVENT } from '../../src/app/appRoot/startEvent'
 import { yardLayers } from '../../src/dog/yardPlace'
 import { hintScript, hintsFromBundle, yardPictures } from './firstScreenHints'
 
@@ -21,7 +22,7 @@ const BUNDLE = {
   'assets/shiba.js': chunk('assets/shiba.js', '/r/src/dog/breedArt/shiba.ts'),
   'assets/corgi.js': chunk('assets/corgi.js', '/r/src/dog/breedArt/corgi.ts'),
 }
-const HINTS = hintsFromBundle(BUNDLE, 'assets/app.js', new Set(['assets/app.js', 'assets/app.css']), yardPictures(yardLayers))
+const HINTS = hintsFromBundle(BUNDLE, new Set(['assets/app.js', 'assets/app.css']), yardPictures(yardLayers))
 /** The layers under home's dog: ground, fence and house of the hour. */
 const yard = (time: string) => ['bg', 'fence', 'house'].map((layer) => `preload /art/yard_${time}_${layer}.webp image`)
 
@@ -35,31 +36,15 @@ function stoppedAt(hour: number, minute = 0): DateConstructor {
   } as DateConstructor
 }
 
-/** The page's resource timing: `arrive` hands the page script's observers a finished file. */
-function resourceTiming() {
-  const observers: { cb: (list: { getEntries(): { name: string }[] }) => void; on: boolean }[] = []
-  class Observer {
-    private readonly o: (typeof observers)[number]
-    constructor(cb: (typeof observers)[number]['cb']) {
-      this.o = { cb, on: false }
-      observers.push(this.o)
-    }
-    observe(opts: { type: string }) {
-      if (opts.type === 'resource') this.o.on = true
-    }
-    disconnect() {
-      this.o.on = false
-    }
-  }
-  const arrive = (path: string) => {
-    for (const o of observers) if (o.on) o.cb({ getEntries: () => [{ name: 'https://wuffen.test' + path }] })
-  }
-  return { Observer, arrive }
+/** The page's window events: `send` dispatches one to the page script's listeners. */
+function windowEvents() {
+  const listeners: [string, () => void][] = []
+  return { add: (type: string, fn: () => void) => void listeners.push([type, fn]), send: (type: string) => listeners.forEach(([t, fn]) => t === type && fn()) }
 }
 
 /**
  * Runs the page script against a stored state and gives back the links it
- * added, with those it adds once the start-up chunk has arrived after a `|`.
+ * added, with those it adds once the start-up chunk runs after a `|`.
  */
 function linksFor(path: string, store: Record<string, unknown>, languages = ['en-US'], clock = stoppedAt(12)): string[] {
   const links: string[] = []
@@ -68,14 +53,13 @@ function linksFor(path: string, store: Record<string, unknown>, languages = ['en
     head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}${e.as ? ' ' + e.as : ''}`) },
   }
   const storage = { getItem: (k: string) => (k in store ? JSON.stringify(store[k]) : null) }
-  const timing = resourceTiming()
-  new Function('location', 'localStorage', 'navigator', 'document', 'Date', 'PerformanceObserver', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc, clock, timing.Observer)
-  // Files other than the start-up chunk do not release the pictures; the chunk does, once.
-  timing.arrive('/assets/ko.js')
-  timing.arrive('/assets/Home.js')
+  const events = windowEvents()
+  new Function('location', 'localStorage', 'navigator', 'document', 'Date', 'addEventListener', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc, clock, events.add)
+  // Only the start-up chunk's word releases the pictures, and only once.
+  events.send('load')
   links.push('|')
-  timing.arrive('/assets/app.js')
-  timing.arrive('/assets/app.js')
+  events.send(START_EVENT)
+  events.send(START_EVENT)
   return links
 }
 
@@ -110,13 +94,6 @@ describe('first-screen hints', () => {
   ])('asks at %i:%i for the %s yard', (hour, minute, time) => {
     const pictures = linksFor('/', { 'wf.dog': dog }, ['en'], stoppedAt(hour, minute)).filter((l) => l.endsWith(' image'))
     expect(pictures).toEqual(['preload /art/splash.webp image', ...yard(time)])
-  })
-
-  it('asks for the pictures at once where the browser has no resource timing', () => {
-    const links: string[] = []
-    const doc = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}`) } }
-    new Function('location', 'localStorage', 'navigator', 'document', 'PerformanceObserver', hintScript(HINTS))({ pathname: '/' }, { getItem: () => null }, { languages: ['en'] }, doc, undefined)
-    expect(links.at(-1)).toBe('preload /art/splash.webp')
   })
 
   it('adds nothing and throws nothing when storage is unreadable', () => {

@@ -6,10 +6,11 @@
 // and home's yard of the hour, while the
 // app's own code is still on its way. Without these the screen's files start
 // only once the app has run. The pictures wait until the start-up chunk is
-// in: on a slow line they would share it with that chunk, and the screen that
-// draws them can only come once the chunk has run.
+// in and says so: on a slow line they would share it with that chunk, and the
+// screen that draws them can only come once the chunk has run.
 import { buildSync } from 'esbuild'
 import type { Plugin } from 'vite'
+import { START_EVENT } from '../../src/app/appRoot/startEvent.ts'
 import { UI_ART } from '../../src/app/kit/uiArt.ts'
 import { FIRST_RUN_DOG } from '../../src/data/breeds.ts'
 import type { yardLayers as YardLayers } from '../../src/dog/yardPlace.ts'
@@ -30,8 +31,6 @@ const LOCALE_TABLE = /\0?virtual:wf-locale\/([a-z]{2})$/
 const BREED_ART = /\/src\/dog\/breedArt\/([a-z]+)\.ts$/
 
 export interface Hints {
-  /** The start-up chunk's file. */
-  start: string
   /** Per screen: its script files and its style files. */
   screens: Record<string, { js: string[]; css: string[] }>
   /** Per language: its table's script file. */
@@ -83,9 +82,9 @@ function closure(bundle: Bundle, start: OutputChunk): { js: string[]; css: strin
   return { js, css: [...css] }
 }
 
-export function hintsFromBundle(bundle: Bundle, entry: string, initial: Set<string>, yard: Record<TimeOfDay, string[]>): Hints {
+export function hintsFromBundle(bundle: Bundle, initial: Set<string>, yard: Record<TimeOfDay, string[]>): Hints {
   // The start-up splash covers either first screen at first.
-  const hints: Hints = { start: entry, screens: {}, tables: {}, breeds: {}, firstRun: FIRST_RUN_DOG.breedGroup, pictures: { onboarding: [UI_ART.splash], home: [UI_ART.splash] }, timed: { home: yard } }
+  const hints: Hints = { screens: {}, tables: {}, breeds: {}, firstRun: FIRST_RUN_DOG.breedGroup, pictures: { onboarding: [UI_ART.splash], home: [UI_ART.splash] }, timed: { home: yard } }
   for (const c of Object.values(bundle)) {
     if (c.type !== 'chunk' || !c.facadeModuleId) continue
     const table = LOCALE_TABLE.exec(c.facadeModuleId)
@@ -121,7 +120,7 @@ var c=n&&h.screens[n];if(c){c.js.forEach(function(f){a('modulepreload',f)});c.cs
 var b=n==='home'?(d.features||{}).breedGroup:n==='onboarding'?h.firstRun:null;if(typeof b==='string'&&Object.prototype.hasOwnProperty.call(h.breeds,b))a('modulepreload',h.breeds[b]);
 var q=n?(h.pictures[n]||[]).concat(h.timed[n]&&h.timed[n][T(Date.now())]||[]):[];
 var g=function(){q.forEach(function(f){a('preload',f,'image')});q=[]};
-if(q.length){try{var o=new PerformanceObserver(function(x){if(x.getEntries().some(function(e){return e.name.slice(-h.start.length-1)==='/'+h.start})){o.disconnect();g()}});o.observe({type:'resource',buffered:true})}catch(e){g()}}
+if(q.length)addEventListener(${JSON.stringify(START_EVENT)},g);
 }catch(e){}})(${JSON.stringify(h)})`
 }
 
@@ -139,7 +138,7 @@ export function firstScreenHints(): Plugin {
         // Loaded here, not with the config: the yard's modules import without file extensions.
         const { tsImport } = await import('tsx/esm/api')
         const place = (await tsImport(new URL('../../src/dog/yardPlace.ts', import.meta.url).href, import.meta.url)) as { yardLayers: typeof YardLayers }
-        const script = hintScript(hintsFromBundle(bundle, entry.fileName, initial, yardPictures(place.yardLayers)))
+        const script = hintScript(hintsFromBundle(bundle, initial, yardPictures(place.yardLayers)))
         return html.replace('</title>', `</title>\n    <script>${script}</script>`)
       },
     },
