@@ -19,6 +19,8 @@ const BUNDLE = {
   'assets/Onboarding.js': chunk('assets/Onboarding.js', '/r/src/home/Onboarding.vue', ['assets/shared.js']),
   'assets/ko.js': chunk('assets/ko.js', '\0virtual:wf-locale/ko'),
   'assets/en.js': chunk('assets/en.js', '\0virtual:wf-locale/en'),
+  'assets/shiba.js': chunk('assets/shiba.js', '/r/src/dog/breedArt/shiba.ts'),
+  'assets/corgi.js': chunk('assets/corgi.js', '/r/src/dog/breedArt/corgi.ts'),
 }
 const HINTS = hintsFromBundle(BUNDLE, new Set(['assets/app.js', 'assets/app.css']), yardPictures(yardLayers))
 /** The layers under home's dog: ground, fence and house of the hour. */
@@ -66,12 +68,15 @@ describe('first-screen hints', () => {
     expect(HINTS.screens.home).toEqual({ js: ['assets/Home.js', 'assets/shared.js'], css: ['assets/Home.css', 'assets/shared.css'] })
     expect(HINTS.screens.onboarding?.js).toEqual(['assets/Onboarding.js', 'assets/shared.js'])
     expect(HINTS.tables).toEqual({ ko: 'assets/ko.js', en: 'assets/en.js' })
+    expect(HINTS.breeds).toEqual({ shiba: 'assets/shiba.js', corgi: 'assets/corgi.js' })
   })
 
   const dog = { id: 'd1', name: 'Bori' }
   it.each([
-    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image']],
+    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', 'modulepreload /assets/shiba.js', '|', 'preload /art/splash.webp image']],
     ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image', ...yard('day')]],
+    ['a returning corgi at /home', '/home', { 'wf.dog': { ...dog, features: { breedGroup: 'corgi', coat: 'tri' } } }, ['en'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'modulepreload /assets/corgi.js', '|', 'preload /art/splash.webp image', ...yard('day')]],
+    ['a stored breed without art', '/home', { 'wf.dog': { ...dog, features: { breedGroup: 'toString' } } }, ['en'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image', ...yard('day')]],
     ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js', '|']],
     ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js', '|']],
     ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js', '|']],
