@@ -139,16 +139,14 @@ test.describe('clip player', () => {
     // late timers must not read as a hold that did not shorten.
     expect(half.pauseAt).toBeGreaterThan(427 - 5)
     expect(half.pauseAt).toBeLessThan((427 + 854) / 2 + half.lateToPause)
-    // On a busy page a pause is noted late, and that much less of the hold
-    // is left to see.
-    expect(half.holdMs + Math.max(0, half.pauseAt - 427)).toBeGreaterThan(52.5 - 5)
+    expect(half.holdMs).toBeGreaterThan(52.5 - 5)
     expect(half.holdMs).toBeLessThan(52.5 + 40 + half.lateInHold)
 
     await page.goto('/dev/rig?idle=1&speed=2')
     await expect(page.getByTestId('life-dog').locator('svg image').first()).toBeAttached()
     const fast = await timeHold(page, 'life', 'sit')
     expect(fast.pauseAt).toBeLessThan((427 + 854) / 2 + fast.lateToPause)
-    expect(fast.holdMs + Math.max(0, fast.pauseAt - 427)).toBeGreaterThan(52.5 - 5)
+    expect(fast.holdMs).toBeGreaterThan(52.5 - 5)
     expect(fast.holdMs).toBeLessThan(52.5 + 40 + fast.lateInHold)
   })
 
