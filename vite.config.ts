@@ -50,8 +50,10 @@ export default defineConfig({
                 : 'assets/[name]-[hash].js',
         assetFileNames: (asset) => {
           const group = /^(shared|first)~/.exec(asset.names[0] ?? '')
-          return group ? `assets/${group[1]}-[hash][extname]` : 'assets/[name]-[hash][extname]'
+          return group ? `assets/${group[1]}-[hash][extname]` : asset.names[0] === 'index.css' ? 'assets/app-[hash][extname]' : 'assets/[name]-[hash][extname]'
         },
+        // The page's own module holds the start-up code: named for that, not for the page.
+        entryFileNames: (chunk) => (chunk.name === 'index' ? 'assets/app-[hash].js' : 'assets/[name]-[hash].js'),
         codeSplitting: {
           groups: [
             // What every start runs is one file, not some forty round trips. The

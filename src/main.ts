@@ -1,6 +1,7 @@
-// The page's one module. The only wait is for the language table, fetched
-// from this site beside the first screen's chunk, so the first screen draws in
-// the player's language.
+// The page's one module. It waits for the language table, fetched from this
+// site beside the first screen's chunk, so the first screen draws in the
+// player's language, and for that screen.
+import './app/appRoot/announceStart'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { i18n, loadStartLocale } from './lib/i18n'
@@ -32,7 +33,11 @@ app.use(createPinia())
 finishCompleteSession()
 app.use(router)
 app.use(i18n)
-await loadStartLocale()
-app.mount('#app')
-
-stampBuild()
+// The shell and the first screen come in one frame, not two: the screen's
+// chunk was asked for beside this one. A failed first navigation still mounts.
+// Not awaited at the top: the screen's chunk imports this one, and would wait
+// for it to finish.
+void Promise.all([loadStartLocale(), router.isReady().catch(() => undefined)]).then(() => {
+  app.mount('#app')
+  stampBuild()
+})

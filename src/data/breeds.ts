@@ -88,6 +88,9 @@ export function presetFeatures(breedGroup: BreedId, coat?: string): DogFeatures 
   return features
 }
 
+/** The dog of the first-run demo, which a new player's first screen plays. */
+export const FIRST_RUN_DOG: DogFeatures = presetFeatures('shiba', 'red')
+
 /** The art set that draws the dog: an allowed coat, else the breed's first. */
 export function artVariantId(features: { breedGroup: BreedId; coat?: string }): string {
   const group = isBreedId(features.breedGroup) ? features.breedGroup : 'shiba'

@@ -6,7 +6,7 @@ import { xpToReachLevel } from '../lib/levels'
 import { useDogStore } from '../stores/dog'
 import { useProgressStore } from '../stores/progress'
 import DogRig from './DogRig.vue'
-import { getPartImage } from './artVariants'
+import { getPartImage, loadDogArt } from './artVariants'
 import type { DogRigApi } from './rigApi'
 
 // The platform's element animations are not what is checked here: a quiet stand-in.
@@ -32,6 +32,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 const shiba = () => presetFeatures('shiba')
+
+await loadDogArt([shiba()])
 const draw = (props: Record<string, unknown>) => mount(DogRig, { props: { features: shiba(), ...props }, attachTo: document.body })
 
 describe('DogRig drawing', () => {
@@ -88,12 +90,35 @@ describe('DogRig drawing', () => {
 
   it('fetches no picture before it is laid out, and draws the copies of its step once it is', async () => {
     const w = draw({})
+    // Not laid out, as a browser measures it (the test DOM gives an SVG element no size at all).
+    for (const side of ['clientWidth', 'clientHeight']) Object.defineProperty(w.element, side, { value: 0 })
     const hrefs = () => w.findAll('image').map((i) => i.attributes('href'))
     expect(w.findAll('image').length).toBeGreaterThan(10)
     expect(hrefs().every((h) => h === undefined)).toBe(true)
     await (w.vm as unknown as DogRigApi).ready()
     expect(hrefs().every((h) => h !== undefined)).toBe(true)
     expect(hrefs()).toContain(getPartImage('shiba_red', 'head', 256))
+    w.unmount()
+  })
+
+  it('shows no picture before its breed’s art is in, not even the fallback’s, then its own', async () => {
+    const w = draw({ features: presetFeatures('golden') })
+    for (const side of ['clientWidth', 'clientHeight']) Object.defineProperty(w.element, side, { value: 0 })
+    const hrefs = () => w.findAll('image').map((i) => i.attributes('href'))
+    await (w.vm as unknown as DogRigApi).ready()
+    expect(w.get('svg').attributes('data-rig')).toBe('golden_gold')
+    expect(hrefs()).toContain(getPartImage('golden_gold', 'head', 256))
+    expect(hrefs().some((h) => h?.includes('shiba_'))).toBe(false)
+    w.unmount()
+  })
+
+  it('keeps its pictures hidden while a new breed loads', async () => {
+    const w = draw({})
+    await (w.vm as unknown as DogRigApi).ready()
+    await w.setProps({ features: presetFeatures('maltese') })
+    expect(w.findAll('image').every((i) => i.attributes('href') === undefined)).toBe(true)
+    await (w.vm as unknown as DogRigApi).ready()
+    expect(w.findAll('image').some((i) => i.attributes('href')?.includes('maltese_white'))).toBe(true)
     w.unmount()
   })
 

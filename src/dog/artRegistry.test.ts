@@ -3,10 +3,12 @@ import { presetFeatures } from '../data/breeds'
 import { TRICK_CATALOGUE } from '../data/tricks'
 import {
   COLLAR_BAND, WEAR_FIT, cachedImage, collarBandOf, dogArtUrls, drawnArt, eyeSplitOf, getPartImage, getPartManifest,
-  getPoseImage, getPoseManifest, partArt, preloadDogArt, trickIconUrl, wearArt, wearPlacement, type WearFit,
+  getPoseImage, getPoseManifest, loadAllDogArt, partArt, preloadDogArt, trickIconUrl, wearArt, wearPlacement, type WearFit,
 } from './artRegistry'
 
 const shiba = presetFeatures('shiba')
+
+await loadAllDogArt()
 
 describe('choosing the art of a drawn dog', () => {
   it.each<[string, { breedGroup: 'shiba' | 'corgi' | 'poodle'; coat?: string }, number, 'original' | 'legend', string, string | null]>([

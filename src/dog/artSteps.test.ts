@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { STEP_IMAGE_FILES } from './artCopies'
-import { fullSizeOf, loadArtCopies } from './artFiles'
+import { STEP_IMAGE_FILES, fullSizeOf, loadAllDogArt, loadVariantArt } from './artFiles'
 import { artStepFor, artStepsUpTo, type ArtStep } from './artSteps'
 import { dogPictures, getPartImage } from './artVariants'
 import { getPoseImage } from './poseArt'
@@ -25,11 +24,9 @@ describe('the step of a drawing', () => {
 })
 
 describe('the copies of a picture', () => {
-  const full = getPartImage('shiba_red', 'head')!
-
-  it('are the full size until their addresses have loaded, then their own files', async () => {
-    expect(getPartImage('shiba_red', 'head', 512)).toBe(full)
-    await loadArtCopies()
+  it('come with their breed, each its own file', async () => {
+    await loadVariantArt(['shiba_red'])
+    const full = getPartImage('shiba_red', 'head')!
     const copy = getPartImage('shiba_red', 'head', 512)
     expect(copy).toBe(STEP_IMAGE_FILES['./parts/shiba_red/s512/head.webp'])
     expect(copy).not.toBe(full)
@@ -38,13 +35,13 @@ describe('the copies of a picture', () => {
   })
 
   it('lead back to the full size for captures; other pictures stay as they are', async () => {
-    await loadArtCopies()
+    await loadVariantArt(['shiba_red'])
     for (const step of [256, 512, 800] as const) expect(fullSizeOf(getPartImage('shiba_red_legend', 'tail', step)!)).toBe(getPartImage('shiba_red_legend', 'tail'))
     expect(fullSizeOf('/art/aura_1.webp')).toBe('/art/aura_1.webp')
   })
 
   it('are all kept offline at the steps asked for, beside the full size', async () => {
-    await loadArtCopies()
+    await loadAllDogArt()
     const coat = { breedGroup: 'corgi', coat: 'tri' } as const
     const both = dogPictures(coat, [512, null])
     const fullOnly = dogPictures(coat)

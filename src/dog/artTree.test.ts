@@ -7,8 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { COAT_KEYS } from '../data/breeds'
 import { ITEM_CATALOGUE } from '../data/closet'
 import { TRICK_CATALOGUE } from '../data/tricks'
-import { STEP_IMAGE_FILES } from './artCopies'
-import { ICON_FILES, MANIFEST_FILES, PART_IMAGE_FILES, POSE_IMAGE_FILES, POSE_RECORD_FILES, WEAR_IMAGE_FILES } from './artFiles'
+import { ICON_FILES, MANIFEST_FILES, PART_IMAGE_FILES, POSE_IMAGE_FILES, POSE_RECORD_FILES, STEP_IMAGE_FILES, WEAR_IMAGE_FILES, loadAllDogArt } from './artFiles'
 import { ART_STEPS, RIG_UNITS, stepKey } from './artSteps'
 import { PART_NAMES, type PartManifest, type PartRect, type PoseManifest, type WearManifest } from './artTypes'
 import { COLLAR_BAND } from './collarBand'
@@ -37,6 +36,8 @@ function files(dir: string, ext: string): string[] {
 }
 
 const STEP_FOLDER = /\/s\d+\//
+
+await loadAllDogArt()
 
 describe('the files of the art tree', () => {
   const all = files('parts', '.webp')

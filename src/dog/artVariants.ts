@@ -1,19 +1,18 @@
 // Which art variant draws a dog, and the part manifests and part images of the
-// variants. Lookups are single map reads on data present from start-up.
+// variants. Lookups are single map reads on the breeds loaded so far.
 import { GROWTH_TIERS } from '../data/balance'
 import { artVariantId, type DogFeatures } from '../data/breeds'
-import { MANIFEST_FILES, PART_IMAGE_FILES, imageAtStep, lookup, variantPictures } from './artFiles'
+import { FALLBACK_VARIANT, MANIFEST_FILES, PART_IMAGE_FILES, imageAtStep, loadVariantArt, trackedLookup, variantPictures } from './artFiles'
 import type { ArtStep } from './artSteps'
 import type { PartManifest, PartName, PartRect, PoseManifest } from './artTypes'
 import { getPoseManifest } from './poseArt'
 
-/** Drawn for any variant that has no art. */
-export const FALLBACK_VARIANT = 'shiba_red'
+export { FALLBACK_VARIANT }
 
 export type CoatMode = 'original' | 'legend'
 
 export function getPartManifest(variantId: string): PartManifest | null {
-  return lookup(MANIFEST_FILES, `./parts/${variantId}/manifest.json`) ?? null
+  return trackedLookup(MANIFEST_FILES, `./parts/${variantId}/manifest.json`) ?? null
 }
 
 /** The address of a part image of the variant, at a step (full size by default). */
@@ -70,6 +69,11 @@ export function partArt(art: DrawnArt, part: PartName, yawnFace = false, step: A
     }
   }
   return rect && href ? { rect, href } : null
+}
+
+/** Loads the art of these dogs' breeds; rejects when a breed's chunk cannot be fetched. */
+export function loadDogArt(dogs: Iterable<Pick<DogFeatures, 'breedGroup' | 'coat'>>): Promise<void> {
+  return loadVariantArt([...dogs].map(artVariantId))
 }
 
 /**

@@ -1,12 +1,12 @@
 // The pose art of the base and legend variants: the pose record and the pose images.
-import { POSE_IMAGE_FILES, POSE_RECORD_FILES, imageAtStep, lookup } from './artFiles'
+import { POSE_IMAGE_FILES, POSE_RECORD_FILES, imageAtStep, trackedLookup } from './artFiles'
 import type { ArtStep } from './artSteps'
 import type { PoseManifest } from './artTypes'
 
 export { BASE_POSE_FILES, POSE_FILES } from './artTypes'
 
 export function getPoseManifest(variantId: string): PoseManifest | null {
-  return lookup(POSE_RECORD_FILES, `./parts/${variantId}/pose/pose.json`) ?? null
+  return trackedLookup(POSE_RECORD_FILES, `./parts/${variantId}/pose/pose.json`) ?? null
 }
 
 /** The address of a pose image of the variant at a step (full size by default); no fallback to another variant. */

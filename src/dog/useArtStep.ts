@@ -2,8 +2,9 @@
 // the device pixel ratio (and the dog's own scale). Picked once laid out, and
 // again only upwards: a rig drawn larger swaps to finer copies once they have
 // decoded, and never back, so a shrinking rig does not flicker or fetch twice.
+// No step is drawn before the breed's art (its pictures' addresses) is in.
 import { onBeforeUnmount, onMounted, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
-import { loadArtCopies } from './artFiles'
+import { loadVariantArt, variantArtLoaded } from './artFiles'
 import { artStepFor, isFinerStep, type ArtStep } from './artSteps'
 import { preloadDogArt } from './imageCache'
 
@@ -33,6 +34,15 @@ const pageSteps = new Map<string, ArtStep>()
 
 const finer = (a: ArtStep, b: ArtStep | undefined): ArtStep => (b !== undefined && isFinerStep(b, a) ? b : a)
 
+/** Whether the variant's art is in, loading it first when it is not (false when it cannot be fetched). */
+async function artOf(variant: string): Promise<boolean> {
+  if (variantArtLoaded(variant)) return true
+  return loadVariantArt([variant]).then(
+    () => true,
+    () => false,
+  )
+}
+
 export function useArtStep(el: Ref<Element | null>, opts: ArtStepOptions): ArtStepState {
   const step = shallowRef<ArtStep | undefined>(undefined)
   /** The finest step this rig asked for, drawn or still loading. */
@@ -57,7 +67,10 @@ export function useArtStep(el: Ref<Element | null>, opts: ArtStepOptions): ArtSt
     const variant = opts.variant()
     pageSteps.set(variant, finer(own, pageSteps.get(variant)))
     pending = (async () => {
-      if (own !== null) await loadArtCopies()
+      if (!variantArtLoaded(variant) && !(await artOf(variant))) {
+        if (asked === own) asked = undefined
+        return
+      }
       // Rigs laid out together all ask before any copy loads: the finest of them serves each.
       const next = finer(own, pageSteps.get(variant))
       // A swap waits for the finer pictures, so the dog never shows half drawn.
@@ -70,7 +83,8 @@ export function useArtStep(el: Ref<Element | null>, opts: ArtStepOptions): ArtSt
 
   async function pinTo(pin: ArtStep): Promise<void> {
     asked = pin
-    if (pin !== null) await loadArtCopies()
+    const variant = opts.variant()
+    if (!variantArtLoaded(variant) && !(await artOf(variant))) return
     if (alive && asked === pin) step.value = pin
   }
 
@@ -88,6 +102,8 @@ export function useArtStep(el: Ref<Element | null>, opts: ArtStepOptions): ArtSt
     }
   })
   watch(opts.scale, measure)
+  // A rig that turns into a dog of another breed fetches its art; its pictures show once it is in.
+  watch(opts.variant, (variant) => void artOf(variant))
   onBeforeUnmount(() => {
     alive = false
     observer?.disconnect()

@@ -1,7 +1,9 @@
 // The rig numbers of each base art variant that clips are fitted to: pivots,
 // part boxes and pose record, read from the variant's art (its manifest and
-// pose record) so that the art stays their one source.
+// pose record) so that the art stays their one source. Every breed's art is
+// loaded first: the table holds them all.
 import { COAT_KEYS } from '../data/breeds'
+import { loadAllDogArt } from './artFiles'
 import { FALLBACK_VARIANT, getPartManifest } from './artVariants'
 import { getPoseManifest } from './poseArt'
 import type { RigGeometry } from './rig'
@@ -10,6 +12,8 @@ import type { RigGeometry } from './rig'
 export const BASE_VARIANT_IDS: readonly string[] = COAT_KEYS
 
 export { FALLBACK_VARIANT }
+
+await loadAllDogArt()
 
 function geometryOf(variantId: string): RigGeometry | null {
   const manifest = getPartManifest(variantId)

@@ -17,7 +17,8 @@ vi.mock('../app/sound/voice', () => ({ playVoice: spies.playVoice }))
 vi.mock('../lib/analytics', async (original) => ({ ...(await original<object>()), trackEvent: spies.trackEvent }))
 
 const DAY_MIN = 24 * 60
-const MORNING = Date.parse('2026-03-02T10:00:00Z') // a Monday, 10:00 on the device
+// Local times: the time-slot bonus reads the device's hour, whatever its zone.
+const MORNING = new Date(2026, 2, 2, 10).getTime() // a Monday, 10:00 on the device
 const PERFECT5 = [0, 0, 0, 0, 0]
 const GRADE2 = tricksOfGrade(2)[0]!
 const GRADE1 = tricksOfGrade(1).find((id) => id !== 'sit' && id !== 'down')!
@@ -279,7 +280,7 @@ const CASES: Case[] = [
   {
     name: 'a session at 23:00: no bonus',
     async run() {
-      const p = await newPlayer(Date.parse('2026-03-02T23:00:00Z'))
+      const p = await newPlayer(new Date(2026, 2, 2, 23).getTime())
       const treats = (fillTreats(p, 5), p.treats.count)
       const { summary } = session(p, 'sit')
       expect(summary!.bonus).toBeNull()

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { START_EVENT } from '../../src/app/appRoot/startEvent'
 import { yardLayers } from '../../src/dog/yardPlace'
 import { hintScript, hintsFromBundle, yardPictures } from './firstScreenHints'
 
@@ -18,8 +19,10 @@ const BUNDLE = {
   'assets/Onboarding.js': chunk('assets/Onboarding.js', '/r/src/home/Onboarding.vue', ['assets/shared.js']),
   'assets/ko.js': chunk('assets/ko.js', '\0virtual:wf-locale/ko'),
   'assets/en.js': chunk('assets/en.js', '\0virtual:wf-locale/en'),
+  'assets/shiba.js': chunk('assets/shiba.js', '/r/src/dog/breedArt/shiba.ts'),
+  'assets/corgi.js': chunk('assets/corgi.js', '/r/src/dog/breedArt/corgi.ts'),
 }
-const HINTS = hintsFromBundle(BUNDLE, 'assets/app.js', new Set(['assets/app.js', 'assets/app.css']), yardPictures(yardLayers))
+const HINTS = hintsFromBundle(BUNDLE, new Set(['assets/app.js', 'assets/app.css']), yardPictures(yardLayers))
 /** The layers under home's dog: ground, fence and house of the hour. */
 const yard = (time: string) => ['bg', 'fence', 'house'].map((layer) => `preload /art/yard_${time}_${layer}.webp image`)
 
@@ -33,31 +36,15 @@ function stoppedAt(hour: number, minute = 0): DateConstructor {
   } as DateConstructor
 }
 
-/** The page's resource timing: `arrive` hands the page script's observers a finished file. */
-function resourceTiming() {
-  const observers: { cb: (list: { getEntries(): { name: string }[] }) => void; on: boolean }[] = []
-  class Observer {
-    private readonly o: (typeof observers)[number]
-    constructor(cb: (typeof observers)[number]['cb']) {
-      this.o = { cb, on: false }
-      observers.push(this.o)
-    }
-    observe(opts: { type: string }) {
-      if (opts.type === 'resource') this.o.on = true
-    }
-    disconnect() {
-      this.o.on = false
-    }
-  }
-  const arrive = (path: string) => {
-    for (const o of observers) if (o.on) o.cb({ getEntries: () => [{ name: 'https://wuffen.test' + path }] })
-  }
-  return { Observer, arrive }
+/** The page's window events: `send` dispatches one to the page script's listeners. */
+function windowEvents() {
+  const listeners: [string, () => void][] = []
+  return { add: (type: string, fn: () => void) => void listeners.push([type, fn]), send: (type: string) => listeners.forEach(([t, fn]) => t === type && fn()) }
 }
 
 /**
  * Runs the page script against a stored state and gives back the links it
- * added, with those it adds once the start-up chunk has arrived after a `|`.
+ * added, with those it adds once the start-up chunk runs after a `|`.
  */
 function linksFor(path: string, store: Record<string, unknown>, languages = ['en-US'], clock = stoppedAt(12)): string[] {
   const links: string[] = []
@@ -66,14 +53,13 @@ function linksFor(path: string, store: Record<string, unknown>, languages = ['en
     head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}${e.as ? ' ' + e.as : ''}`) },
   }
   const storage = { getItem: (k: string) => (k in store ? JSON.stringify(store[k]) : null) }
-  const timing = resourceTiming()
-  new Function('location', 'localStorage', 'navigator', 'document', 'Date', 'PerformanceObserver', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc, clock, timing.Observer)
-  // Files other than the start-up chunk do not release the pictures; the chunk does, once.
-  timing.arrive('/assets/ko.js')
-  timing.arrive('/assets/Home.js')
+  const events = windowEvents()
+  new Function('location', 'localStorage', 'navigator', 'document', 'Date', 'addEventListener', hintScript(HINTS))({ pathname: path }, storage, { languages }, doc, clock, events.add)
+  // Only the start-up chunk's word releases the pictures, and only once.
+  events.send('load')
   links.push('|')
-  timing.arrive('/assets/app.js')
-  timing.arrive('/assets/app.js')
+  events.send(START_EVENT)
+  events.send(START_EVENT)
   return links
 }
 
@@ -82,12 +68,15 @@ describe('first-screen hints', () => {
     expect(HINTS.screens.home).toEqual({ js: ['assets/Home.js', 'assets/shared.js'], css: ['assets/Home.css', 'assets/shared.css'] })
     expect(HINTS.screens.onboarding?.js).toEqual(['assets/Onboarding.js', 'assets/shared.js'])
     expect(HINTS.tables).toEqual({ ko: 'assets/ko.js', en: 'assets/en.js' })
+    expect(HINTS.breeds).toEqual({ shiba: 'assets/shiba.js', corgi: 'assets/corgi.js' })
   })
 
   const dog = { id: 'd1', name: 'Bori' }
   it.each([
-    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image']],
+    ['a new player at /, Korean browser', '/', {}, ['ko-KR'], ['modulepreload /assets/ko.js', 'modulepreload /assets/Onboarding.js', 'modulepreload /assets/shared.js', 'preload /assets/shared.css style', 'modulepreload /assets/shiba.js', '|', 'preload /art/splash.webp image']],
     ['a returning player at /home, saved English', '/home', { 'wf.dog': dog, 'wf.settings': { locale: 'en' } }, ['ko-KR'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image', ...yard('day')]],
+    ['a returning corgi at /home', '/home', { 'wf.dog': { ...dog, features: { breedGroup: 'corgi', coat: 'tri' } } }, ['en'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', 'modulepreload /assets/corgi.js', '|', 'preload /art/splash.webp image', ...yard('day')]],
+    ['a stored breed without art', '/home', { 'wf.dog': { ...dog, features: { breedGroup: 'toString' } } }, ['en'], ['modulepreload /assets/en.js', 'modulepreload /assets/Home.js', 'modulepreload /assets/shared.js', 'preload /assets/Home.css style', 'preload /assets/shared.css style', '|', 'preload /art/splash.webp image', ...yard('day')]],
     ['a memorial dog (home is not its screen)', '/home', { 'wf.dog': { ...dog, rainbow: true } }, ['en'], ['modulepreload /assets/en.js', '|']],
     ['a returning player deep in the app', '/tricks', { 'wf.dog': dog }, ['en'], ['modulepreload /assets/en.js', '|']],
     ['a developer page without a dog', '/dev/ui', {}, ['en'], ['modulepreload /assets/en.js', '|']],
@@ -105,13 +94,6 @@ describe('first-screen hints', () => {
   ])('asks at %i:%i for the %s yard', (hour, minute, time) => {
     const pictures = linksFor('/', { 'wf.dog': dog }, ['en'], stoppedAt(hour, minute)).filter((l) => l.endsWith(' image'))
     expect(pictures).toEqual(['preload /art/splash.webp image', ...yard(time)])
-  })
-
-  it('asks for the pictures at once where the browser has no resource timing', () => {
-    const links: string[] = []
-    const doc = { createElement: () => ({}) as Record<string, string>, head: { appendChild: (e: Record<string, string>) => links.push(`${e.rel} ${e.href}`) } }
-    new Function('location', 'localStorage', 'navigator', 'document', 'PerformanceObserver', hintScript(HINTS))({ pathname: '/' }, { getItem: () => null }, { languages: ['en'] }, doc, undefined)
-    expect(links.at(-1)).toBe('preload /art/splash.webp')
   })
 
   it('adds nothing and throws nothing when storage is unreadable', () => {

@@ -2,14 +2,17 @@
 // a new player, home for one with a dog) and in which language is known only
 // in the browser, so the page carries a small inline script that reads the
 // same records the app will read and asks for that screen's code, styles and
-// language table, the title picture and home's yard of the hour, while the
+// language table, the art table of the dog it draws first, the title picture
+// and home's yard of the hour, while the
 // app's own code is still on its way. Without these the screen's files start
 // only once the app has run. The pictures wait until the start-up chunk is
-// in: on a slow line they would share it with that chunk, and the screen that
-// draws them can only come once the chunk has run.
+// in and says so: on a slow line they would share it with that chunk, and the
+// screen that draws them can only come once the chunk has run.
 import { buildSync } from 'esbuild'
 import type { Plugin } from 'vite'
+import { START_EVENT } from '../../src/app/appRoot/startEvent.ts'
 import { UI_ART } from '../../src/app/kit/uiArt.ts'
+import { FIRST_RUN_DOG } from '../../src/data/breeds.ts'
 import type { yardLayers as YardLayers } from '../../src/dog/yardPlace.ts'
 import { TIMES_OF_DAY, type TimeOfDay } from '../../src/lib/timeOfDay.ts'
 
@@ -25,14 +28,17 @@ type Bundle = Record<string, OutputChunk | { type: 'asset' }>
 /** The first screens, by the module that draws each. */
 export const FIRST_SCREENS = { onboarding: '/src/home/Onboarding.vue', home: '/src/home/Home.vue' } as const
 const LOCALE_TABLE = /\0?virtual:wf-locale\/([a-z]{2})$/
+const BREED_ART = /\/src\/dog\/breedArt\/([a-z]+)\.ts$/
 
 export interface Hints {
-  /** The start-up chunk's file. */
-  start: string
   /** Per screen: its script files and its style files. */
   screens: Record<string, { js: string[]; css: string[] }>
   /** Per language: its table's script file. */
   tables: Record<string, string>
+  /** Per breed: its art table's script file. */
+  breeds: Record<string, string>
+  /** The breed a new player's first screen draws. */
+  firstRun: string
   /** Pictures a screen draws first and largest. */
   pictures: Record<string, string[]>
   /** Pictures a screen draws by the time of day. */
@@ -76,13 +82,15 @@ function closure(bundle: Bundle, start: OutputChunk): { js: string[]; css: strin
   return { js, css: [...css] }
 }
 
-export function hintsFromBundle(bundle: Bundle, entry: string, initial: Set<string>, yard: Record<TimeOfDay, string[]>): Hints {
+export function hintsFromBundle(bundle: Bundle, initial: Set<string>, yard: Record<TimeOfDay, string[]>): Hints {
   // The start-up splash covers either first screen at first.
-  const hints: Hints = { start: entry, screens: {}, tables: {}, pictures: { onboarding: [UI_ART.splash], home: [UI_ART.splash] }, timed: { home: yard } }
+  const hints: Hints = { screens: {}, tables: {}, breeds: {}, firstRun: FIRST_RUN_DOG.breedGroup, pictures: { onboarding: [UI_ART.splash], home: [UI_ART.splash] }, timed: { home: yard } }
   for (const c of Object.values(bundle)) {
     if (c.type !== 'chunk' || !c.facadeModuleId) continue
     const table = LOCALE_TABLE.exec(c.facadeModuleId)
     if (table) hints.tables[table[1]!] = c.fileName
+    const breed = BREED_ART.exec(c.facadeModuleId)
+    if (breed) hints.breeds[breed[1]!] = c.fileName
     for (const [screen, module] of Object.entries(FIRST_SCREENS)) {
       if (!c.facadeModuleId.endsWith(module)) continue
       // What the page loads anyway needs no hint.
@@ -109,9 +117,10 @@ var l=s.locale==='ko'||s.locale==='en'?s.locale:(((navigator.languages||[])[0]||
 var a=function(rel,href,as){var e=document.createElement('link');e.rel=rel;e.href='/'+href.replace(/^\\//,'');if(as)e.as=as;if(rel!=='preload'||as!=='image')e.crossOrigin='';else e.fetchPriority='high';document.head.appendChild(e)};
 if(h.tables[l])a('modulepreload',h.tables[l]);
 var c=n&&h.screens[n];if(c){c.js.forEach(function(f){a('modulepreload',f)});c.css.forEach(function(f){a('preload',f,'style')})}
+var b=n==='home'?(d.features||{}).breedGroup:n==='onboarding'?h.firstRun:null;if(typeof b==='string'&&Object.prototype.hasOwnProperty.call(h.breeds,b))a('modulepreload',h.breeds[b]);
 var q=n?(h.pictures[n]||[]).concat(h.timed[n]&&h.timed[n][T(Date.now())]||[]):[];
 var g=function(){q.forEach(function(f){a('preload',f,'image')});q=[]};
-if(q.length){try{var o=new PerformanceObserver(function(x){if(x.getEntries().some(function(e){return e.name.slice(-h.start.length-1)==='/'+h.start})){o.disconnect();g()}});o.observe({type:'resource',buffered:true})}catch(e){g()}}
+if(q.length)addEventListener(${JSON.stringify(START_EVENT)},g);
 }catch(e){}})(${JSON.stringify(h)})`
 }
 
@@ -129,7 +138,7 @@ export function firstScreenHints(): Plugin {
         // Loaded here, not with the config: the yard's modules import without file extensions.
         const { tsImport } = await import('tsx/esm/api')
         const place = (await tsImport(new URL('../../src/dog/yardPlace.ts', import.meta.url).href, import.meta.url)) as { yardLayers: typeof YardLayers }
-        const script = hintScript(hintsFromBundle(bundle, entry.fileName, initial, yardPictures(place.yardLayers)))
+        const script = hintScript(hintsFromBundle(bundle, initial, yardPictures(place.yardLayers)))
         return html.replace('</title>', `</title>\n    <script>${script}</script>`)
       },
     },

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import fontverter from 'fontverter'
 import { describe, expect, it } from 'vitest'
-import { appTextCodePoints, FACES, FONT_DIR, printable, rangePoints, unicodeRange } from './appText'
+import { appTextCodePoints, FACES, FAMILY, FONT_DIR, printable, rangePoints, ROOT, unicodeRange } from './appText'
 import { KEPT_NAMES, mappedCodePoints, names } from './sfnt'
 
 const STYLE = readFileSync(join(FONT_DIR, 'wuffenSans.css'), 'utf8')
@@ -38,6 +38,12 @@ describe('the typeface subset', () => {
     for (const text of strings(Object.values(modules))) printable(text, used)
     expect(used.size).toBeGreaterThan(500)
     expect(show([...used].filter((c) => !COVERED.has(c) && !LACKS.has(c)))).toBe('')
+  })
+
+  it('comes first in the theme\'s font stack, before the typeface\'s own slices', () => {
+    const theme = readFileSync(join(ROOT, 'src/app/theme.css'), 'utf8')
+    expect(theme).toContain(`@import './fonts/wuffenSans.css';`)
+    expect(/--font: ([^;]+);/.exec(theme)?.[1]).toMatch(new RegExp(`^'${FAMILY}', 'Pretendard Variable',`))
   })
 
   it.each(FACES.map((f) => [f.file]))('%s maps exactly the characters its unicode-range lists, under a name of its own', async (file) => {

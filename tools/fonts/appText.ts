@@ -1,8 +1,8 @@
 // The characters the app's own texts use, and how the font subset splits them
 // into faces. Every text lives in the sources (message tables, content
-// records, the guide), so reading every source file takes in all of them:
-// no screen of the app then needs a character outside the subset, except in
-// what a player types (a dog's name).
+// records, the guide, the static pages), so reading every source file takes
+// in all of them: no screen or page then needs a character outside the
+// subset, except in what a player types (a dog's name).
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
@@ -31,11 +31,11 @@ export function printable(text: string, into = new Set<number>()): Set<number> {
   return into
 }
 
-/** Every character of the sources under src/ and the page, with the whole of printable ASCII. */
+/** Every character of the sources under src/, of the static pages' generator and of the page, with the whole of printable ASCII. */
 export function appTextCodePoints(root = ROOT): Set<number> {
   const out = new Set<number>()
   for (let c = 0x20; c < 0x7f; c++) out.add(c)
-  const sources = [...files(join(root, 'src')), join(root, 'index.html')]
+  const sources = [...files(join(root, 'src')), ...files(join(root, 'tools/pages')), join(root, 'index.html')]
   for (const f of sources) {
     const rel = relative(root, f)
     if (!TEXT_FILE.test(rel) || NOT_TEXT.test(rel)) continue

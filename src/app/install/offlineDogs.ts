@@ -3,9 +3,8 @@
 // handed to the worker, not only what a screen drew so far.
 import { watch } from 'vue'
 import { isPlainRecord } from '../../lib/storage'
-import { loadArtCopies } from '../../dog/artFiles'
 import { artStepsUpTo, type ArtStep } from '../../dog/artSteps'
-import { dogPictures } from '../../dog/artVariants'
+import { dogPictures, loadDogArt } from '../../dog/artVariants'
 import { GROWTH_TIERS } from '../../data/balance'
 import { SIZE_SCALE, type DogFeatures } from '../../data/breeds'
 import { loadDogRoster } from '../../stores/account/familyRoster'
@@ -33,9 +32,13 @@ export function screenSteps(): ArtStep[] {
   return artStepsUpTo(largest * RIG_SCALE_MAX)
 }
 
+/** The dog in play (if any) and the family's resting dogs. */
+export function familyDogs(active: Coat | null): Coat[] {
+  return active ? [active, ...restingDogs()] : restingDogs()
+}
+
 export function familyPictures(active: Coat | null, steps: readonly ArtStep[] = [null]): string[] {
-  const dogs = active ? [active, ...restingDogs()] : restingDogs()
-  return [...new Set(dogs.flatMap((dog) => dogPictures(dog, steps)))]
+  return [...new Set(familyDogs(active).flatMap((dog) => dogPictures(dog, steps)))]
 }
 
 /** Hands the pictures over now and whenever the dog in play changes coat; gives back the stop. */
@@ -45,9 +48,9 @@ export function keepDogPictures(): () => void {
     () => (store.dog ? `${store.features.breedGroup}_${store.features.coat ?? ''}` : ''),
     () => {
       const active = store.dog ? store.features : null
-      // The copies' addresses are a file of their own, fetched only for a worker to fill.
+      // The resting dogs' breeds may not be drawn yet: their addresses are fetched for the worker to fill.
       keepOfflineLater(async () => {
-        await loadArtCopies()
+        await loadDogArt(familyDogs(active)).catch(() => undefined)
         return familyPictures(active, screenSteps())
       })
     },

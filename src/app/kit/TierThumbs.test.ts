@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { applyLocale, i18n } from '../../lib/i18n'
 import TierThumbs from './TierThumbs.vue'
 
@@ -8,8 +8,13 @@ const art = vi.hoisted(() => ({ noLegend: false }))
 // A breed and coat without legend art: its legend manifest is missing.
 vi.mock('../../dog/artFiles', async (real) => {
   const mod = await real<typeof import('../../dog/artFiles')>()
-  const lookup: typeof mod.lookup = (files, key) => (art.noLegend && key.endsWith('_legend/manifest.json') ? undefined : mod.lookup(files, key))
-  return { ...mod, lookup }
+  const trackedLookup: typeof mod.trackedLookup = (files, key) => (art.noLegend && key.endsWith('_legend/manifest.json') ? undefined : mod.trackedLookup(files, key))
+  return { ...mod, trackedLookup }
+})
+
+beforeAll(async () => {
+  const { loadVariantArt } = await import('../../dog/artFiles')
+  await loadVariantArt(['corgi_tri'])
 })
 
 function quietAnimation(): Animation {

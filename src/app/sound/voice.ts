@@ -7,6 +7,7 @@ import { currentLocale, hasMessage, translate } from '../../lib/i18n'
 import { useSettingsStore, type VoiceType } from '../../stores/settings'
 import { loadMyVoiceBuffer } from './myVoiceIdb'
 import { audioContext, duckEffects } from './webAudio'
+import { whenPageSettled } from '../pageSettled'
 
 export { cueClip, praiseClip } from '../../data/voiceClips'
 
@@ -182,23 +183,6 @@ export function voiceCaption(id: string): string {
 }
 
 const GRADE_PRELOAD_AFTER_MS = 1500
-const IDLE_TIMEOUT_MS = 4000
-
-type IdleWindow = { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number }
-
-/**
- * Runs `fn` once the page has loaded and the main thread is idle, so a clip
- * fetched ahead never takes bandwidth from the first screen on a slow network.
- */
-function whenPageSettled(fn: () => void): void {
-  const idle = () => {
-    const ric = (globalThis as IdleWindow).requestIdleCallback
-    if (typeof ric === 'function') ric(fn, { timeout: IDLE_TIMEOUT_MS })
-    else setTimeout(fn, 0)
-  }
-  if (typeof document === 'undefined' || document.readyState === 'complete') idle()
-  else window.addEventListener('load', idle, { once: true })
-}
 
 /** Starts loading the clips' files for the current locale and voice type, once the page has settled. */
 export function preloadVoices(ids: readonly string[]): void {
