@@ -9,10 +9,6 @@ vi.mock('./imageCache', () => ({
   preloadDogArt: (variant: string, step: ArtStep) => new Promise<void>((done) => preloads.push({ variant, step, done })),
 }))
 
-// The copies' address table is a thousand picture modules, whose first import
-// on a busy machine outlasts a test; the steps do not read it.
-vi.mock('./artFiles', () => ({ loadArtCopies: () => Promise.resolve() }))
-
 let resized: (() => void)[] = []
 class FakeResizeObserver {
   constructor(private readonly cb: () => void) {}
