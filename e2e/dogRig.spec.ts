@@ -31,16 +31,19 @@ async function timeHold(page: Page, rigKey: string, clipId: string, durationMs?:
       const svg = rig.svg()
       const head = svg.querySelector('[data-bone="head"]')!
       const tail = svg.querySelector('[data-bone="tail"]')!
-      const events: { kind: string; t: number; head: string; tail: string; tailStates: string[] }[] = []
+      const events: { kind: string; t: number; start: number; head: string; tail: string; tailStates: string[] }[] = []
       const { pause, play } = Animation.prototype
       const note = (kind: string, a: Animation) => {
         if (a.id !== clipId || (a.effect as KeyframeEffect | null)?.target !== head) return
-        // The moment of the call; the pose once the caller has set it.
+        // The moment of the call and of the clip's start (which a pause
+        // clears); the pose once the caller has set it.
         const t = performance.now()
+        const start = a.startTime === null ? NaN : Number(a.startTime)
         queueMicrotask(() =>
           events.push({
             kind,
             t,
+            start,
             head: getComputedStyle(head).transform,
             tail: getComputedStyle(tail).transform,
             tailStates: tail.getAnimations().filter((x) => x.id === clipId).map((x) => x.playState),
@@ -68,7 +71,8 @@ async function timeHold(page: Page, rigKey: string, clipId: string, durationMs?:
         t0,
         pausedT: paused.t,
         resumedT: resumed.t,
-        pauseAt: paused.t - t0,
+        // From the clip's own start, which can be the frame before the call to play.
+        pauseAt: paused.t - paused.start,
         holdMs: resumed.t - paused.t,
         tailRunning: paused.tailStates.length > 0 && paused.tailStates.every((s) => s === 'running'),
         tailMoved: paused.tail !== resumed.tail,
@@ -135,16 +139,14 @@ test.describe('clip player', () => {
     // late timers must not read as a hold that did not shorten.
     expect(half.pauseAt).toBeGreaterThan(427 - 5)
     expect(half.pauseAt).toBeLessThan((427 + 854) / 2 + half.lateToPause)
-    // On a busy page a pause is noted late, and that much less of the hold
-    // is left to see.
-    expect(half.holdMs + Math.max(0, half.pauseAt - 427)).toBeGreaterThan(52.5 - 5)
+    expect(half.holdMs).toBeGreaterThan(52.5 - 5)
     expect(half.holdMs).toBeLessThan(52.5 + 40 + half.lateInHold)
 
     await page.goto('/dev/rig?idle=1&speed=2')
     await expect(page.getByTestId('life-dog').locator('svg image').first()).toBeAttached()
     const fast = await timeHold(page, 'life', 'sit')
     expect(fast.pauseAt).toBeLessThan((427 + 854) / 2 + fast.lateToPause)
-    expect(fast.holdMs + Math.max(0, fast.pauseAt - 427)).toBeGreaterThan(52.5 - 5)
+    expect(fast.holdMs).toBeGreaterThan(52.5 - 5)
     expect(fast.holdMs).toBeLessThan(52.5 + 40 + fast.lateInHold)
   })
 
