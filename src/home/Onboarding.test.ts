@@ -22,6 +22,8 @@ vi.mock('../training/demo/FirstRunDemo.vue', () => ({
 // The drawn dog animates; its art is not what these tests look at.
 // Where onboarding ends matters here, not the home screen itself (heavy to load).
 vi.mock('./Home.vue', () => ({ default: { setup: () => () => h('main', { 'data-testid': 'screen-home' }) } }))
+// Likewise the first session's screen: its run would tap the stand-in rig below.
+vi.mock('../training/Training.vue', () => ({ default: { setup: () => () => h('main', { 'data-testid': 'screen-train' }) } }))
 vi.mock('../dog/DogRig.vue', () => ({ default: { props: ['features'], setup: () => () => h('svg', { class: 'dog-rig' }) } }))
 
 const native = vi.hoisted(() => ({ on: false }))
@@ -37,11 +39,16 @@ async function landed(router: { currentRoute: { value: { path: string } } }, pat
 
 const fetchMock = vi.fn(async (..._args: unknown[]): Promise<Response> => Promise.reject(new TypeError('offline')))
 
+// Unmounted after each case, so no screen a case reached keeps its timers
+// running into the next one.
+const opened: { unmount(): void }[] = []
+
 async function open(path: string) {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createAppRouter(createMemoryHistory())
   const wrapper = mount(Root, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
+  opened.push(wrapper)
   await router.push(path)
   await flushPromises()
   const get = (id: string) => wrapper.get(`[data-testid="${id}"]`)
@@ -57,6 +64,7 @@ beforeEach(() => {
   vi.stubGlobal('fetch', fetchMock)
 })
 afterEach(() => {
+  for (const w of opened.splice(0)) w.unmount()
   document.body.innerHTML = ''
 })
 
