@@ -89,8 +89,16 @@ test('a hold records a silent video of about ten seconds', async ({ page }) => {
       // The header's length, known before the file is read whole, and the length of its frames.
       const header = v.duration
       // A frame half way in, its corner: the camera's picture reaches every edge of the frame.
+      // 'seeked' can come before the frame it found is shown, and a frame not yet
+      // shown draws as nothing: wait for it too (in the page, where frames are shown).
+      document.body.append(v)
+      const shown = new Promise<void>((resolve) => {
+        const wait = () => v.requestVideoFrameCallback((_, frame) => (frame.mediaTime >= 4 ? resolve() : wait()))
+        wait()
+        setTimeout(resolve, 5000)
+      })
       v.currentTime = 5
-      await new Promise((resolve) => (v.onseeked = resolve))
+      await Promise.all([new Promise((resolve) => (v.onseeked = resolve)), shown])
       const c = document.createElement('canvas')
       c.width = v.videoWidth
       c.height = v.videoHeight
