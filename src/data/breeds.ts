@@ -103,6 +103,11 @@ export function breedKey(dog: { features: { breedGroup: string; coat?: string } 
   return `${dog.features.breedGroup}_${dog.features.coat || 'default'}`
 }
 
+/** The breed group of an art variant id ("corgi" for "corgi_tri_legend"). */
+export function variantGroup(variantId: string): string {
+  return variantId.split('_')[0] ?? ''
+}
+
 const NEUTRAL_TINT: Tint = { h: 0, s: 1, b: 1 }
 
 function tintPart(v: unknown, key: keyof Tint): number {

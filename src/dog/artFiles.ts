@@ -10,6 +10,7 @@
 import { shallowRef } from 'vue'
 import { ART_STEPS, stepKey, type ArtStep } from './artSteps'
 import type { PartManifest, PoseManifest, WearManifest } from './artTypes'
+import { variantGroup } from '../data/breeds'
 
 /** Drawn for any variant that has no art. */
 export const FALLBACK_VARIANT = 'shiba_red'
@@ -64,8 +65,8 @@ const loading = new Map<string, Promise<void>>()
 
 /** The breed whose chunk holds a variant's art ("corgi" for "corgi_tri_legend"); the fallback's for one without art. */
 function breedOf(variantId: string): string {
-  const group = variantId.split('_')[0] ?? ''
-  return Object.hasOwn(BREED_FILES, `./breedArt/${group}.ts`) ? group : FALLBACK_VARIANT.split('_')[0]!
+  const group = variantGroup(variantId)
+  return Object.hasOwn(BREED_FILES, `./breedArt/${group}.ts`) ? group : variantGroup(FALLBACK_VARIANT)
 }
 
 /** Files of a breed chunk, keyed from their own folder, sorted into the maps by where they sit. */

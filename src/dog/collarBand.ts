@@ -2,6 +2,7 @@
 // point: front end under the chin, control point (the sag), back end behind the
 // head, thickness, and where the knot sits along it.
 import type { Point } from './rig'
+import { variantGroup } from '../data/breeds'
 
 export interface CollarBand {
   readonly t: Point
@@ -18,7 +19,7 @@ export const COLLAR_BAND: Readonly<Record<string, Partial<CollarBand>>> & { read
 
 /** The curve for a variant: the default, then its breed group's entry, then its own, field by field. */
 export function collarBandOf(variantId: string): CollarBand {
-  const group = variantId.split('_')[0] ?? ''
+  const group = variantGroup(variantId)
   const own = (key: string) => (Object.hasOwn(COLLAR_BAND, key) ? COLLAR_BAND[key] : undefined)
   return { ...COLLAR_BAND.default, ...own(group), ...own(variantId) }
 }

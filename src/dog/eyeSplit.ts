@@ -1,5 +1,7 @@
 // Where the eye image splits into the far eye (left) and the near eye (right),
 // as a share of its width from the left edge: the near eye winks on its own.
+import { variantGroup } from '../data/breeds'
+
 const BY_GROUP: Readonly<Record<string, number>> = {
   corgi: 0.3409,
   golden: 0.3452,
@@ -14,7 +16,7 @@ const BASE_VARIANTS = ['shiba_red', 'shiba_blacktan', 'poodle_apricot', 'poodle_
 /** Base and legend variant id → split ratio. */
 export const EYE_SPLIT: Readonly<Record<string, number>> = Object.fromEntries(
   BASE_VARIANTS.flatMap((id) => {
-    const ratio = BY_GROUP[id.split('_')[0]!]!
+    const ratio = BY_GROUP[variantGroup(id)]!
     return [[id, ratio], [`${id}_legend`, ratio]]
   }),
 )

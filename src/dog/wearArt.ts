@@ -3,6 +3,7 @@
 import { itemById, type WearSlot } from '../data/closet'
 import { WEAR_IMAGE_FILES, WEAR_MANIFEST_FILES, lookup } from './artFiles'
 import type { WearManifest, WearManifestEntry } from './artTypes'
+import { variantGroup } from '../data/breeds'
 
 /** How an item sits: its slot, its turn in degrees, its width and centre offset in neck widths from the wear point. */
 export interface AccessoryPlacement {
@@ -67,7 +68,7 @@ export function wearPlacement(itemId: string, variantId: string, fit: WearFit = 
   const item = itemById(itemId)
   if (!item?.slot) return null
   const slot = item.slot
-  const group = variantId.split('_')[0] ?? ''
+  const group = variantGroup(variantId)
   return {
     slot,
     ...fit.slot[slot],
